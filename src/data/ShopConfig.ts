@@ -1,4 +1,5 @@
 import { keep } from '../util/singleton';
+import { getBaseHeroID } from '../util/Utils';
 
 /** A shop tab or a recommended build: item ids by tier. */
 export class shopType {
@@ -15,11 +16,6 @@ function row(btnName: string, eqLv1: number[], eqLv2: number[], eqLv3: number[])
   r.eqLv2 = eqLv2;
   r.eqLv3 = eqLv3;
   return r;
-}
-
-/** Hero id of a hero or skin id: floor(id / 1000) above 1000, else the id. */
-function baseHeroId(id: number): number {
-  return id > 1000 ? Math.floor(id / 1000) : id;
 }
 
 /**
@@ -63,7 +59,7 @@ export class ShopConfig {
     const own = this.heroRecommend.get(modelId);
     if (own) return own;
     if (modelId < 1000) return null;
-    const build = this.heroRecommend.get(baseHeroId(modelId));
+    const build = this.heroRecommend.get(getBaseHeroID(modelId));
     if (!build) return null;
     this.heroRecommend.set(modelId, build);
     return build;
