@@ -2,21 +2,14 @@
  * Talent (inscription) tables of the three talent lines: per level the cost of the step to it
  * and the cumulative bonus held at it, and the line each hero belongs to.
  */
+import { EnumBuffType } from '../util/EnumBuffType';
 import { keep } from '../util/singleton';
 
-/** Attribute kinds used by the talent bonuses (values of the attribute enumeration). */
-const changePhy = 2;
-const changeMag = 3;
-const changeAtkPhy = 9;
-const changeAtkMag = 10;
-const changePhyRecoverHp = 13;
-const changeMagRecoverHp = 14;
-const changeSuperAtk = 15;
-const changeHPMAX = 17;
+const { changePhy, changeMag, changeAtkPhy, changeAtkMag, changePhyRecoverHp, changeMagRecoverHp, changeSuperAtk, changeHPMAX } =
+  EnumBuffType;
 
 export interface MingWenAttr {
-  /** Attribute kind. */
-  key: number;
+  key: EnumBuffType;
   value: number;
 }
 
