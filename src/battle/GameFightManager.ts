@@ -1,0 +1,884 @@
+/**
+ * One battle from the match's player list to the result report: loading, readiness, the start
+ * with the server's seed, the end of the match, the report and clearing. Also the battle
+ * registry that every battle part reads, the grass counts, team points, shared rewards and
+ * the creation of wild monsters.
+ */
+import { MyMath } from '../util/MyMath';
+import { Log } from '../util/log';
+import { keep } from '../util/singleton';
+import { EnumBuffType } from '../util/EnumBuffType';
+import { hostFlags } from '../data/HostFlags';
+import { PlayerConfig } from '../data/PlayerConfig';
+import type { PlayerModel } from '../data/PlayerModel';
+import { FightConfig } from '../data/FightConfig';
+import { AchievementConfig } from '../data/AchievementConfig';
+import { SkillConfig } from '../combat/SkillConfig';
+import { SkillManager } from '../combat/SkillManager';
+import { BuffManager } from '../combat/BuffManager';
+import type { BaseFlyObj } from '../combat/BaseFlyObj';
+import { EnumUnitType } from './enums';
+import { FrameSyncManager } from './FrameSyncManager';
+import { UnitStatePlayer } from './UnitStatePlayer';
+import { MapManager } from './MapManager';
+import { AIManager } from './AIManager';
+import { ResPoolManager } from './ResPoolManager';
+import { ResManager } from './ResManager';
+import { HeroControlAI, WildUnitControlAI } from './ai';
+import { BattleViews } from './views';
+import { copyPt, grassnum, type Point } from './contracts';
+import { readPlayer, readRecord, type PvpPlayer } from './messages';
+
+export const MAP_FILE = 'res/map/mapzz.json';
+export const END_SOUND = 'rescdn_/sound_/youxijiesuan.mp3';
+
+/** The spring skill of each team's control unit; the heal skill a player without one gets. */
+const SPRING_SKILL = 2003;
+const DEFAULT_HEAL_SKILL = 4000;
+
+export interface PointEntry {
+  teamID: number;
+  point: number;
+}
+
+/** Seeds are brought into the generator's range 0 … 233279. */
+export function normaliseSeed(seed: number): number {
+  return ((seed % 233280) + 233280) % 233280;
+}
+
+function dist(a: Point, b: Point): number {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  return Math.sqrt(dx * dx + dy * dy);
+}
+
+export class GameFightManager {
+  private static _instance: GameFightManager | undefined;
+  static get Instance(): GameFightManager {
+    return (GameFightManager._instance ??= keep(new GameFightManager(), () => (GameFightManager._instance = undefined)));
+  }
+
+  // registry
+  readonly dicPlayer = new Map<number, UnitStatePlayer>();
+  /** Unit ids in creation order; every walk over the units goes in this order. */
+  dicPlayerInstance: number[] = [];
+  readonly dicTempID = new Map<number, number>();
+  readonly dicWildUnit = new Map<number, UnitStatePlayer>();
+  selfPlayer: UnitStatePlayer | null = null;
+  readonly selfTeamDicPlayer = new Map<number, UnitStatePlayer>();
+  selfTeam = 1;
+  redTeam = 2;
+  yellowTeam = 3;
+  transfromTeam = 0;
+  teamAControl: UnitStatePlayer | null = null;
+  teamBControl: UnitStatePlayer | null = null;
+  teamCControl: UnitStatePlayer | null = null;
+  fightControl: UnitStatePlayer | null = null;
+
+  // points, grass, display
+  teamAPoint = 0;
+  teamBPoint = 0;
+  teamCPoint = 0;
+  pointRank: PointEntry[] = [
+    { teamID: 1, point: 0 },
+    { teamID: 2, point: 0 },
+    { teamID: 3, point: 0 },
+  ];
+  /** Grass counts by key (2 to 7 the map's patches, 8 to 11 projectile keys). */
+  readonly dicGrassPlayer = new Map<number, grassnum>();
+  graphicsEnable = true;
+
+  // flags
+  isLoadResIng = false;
+  isFighting = false;
+  isGameEnd = false;
+  isFirstKill = false;
+  winTeam = 0;
+  fightCount = 0;
+
+  // recovery state
+  isReConnect = false;
+  isFightIngReConnect = false;
+  isReConnectFight = false;
+  isReConnectFail = false;
+  waitReConnectCheck = false;
+  firstCacheID = 0;
+  reConnectCurFrameID = 1;
+  reConnectPage = 1;
+  reConnectSeed = 0;
+  cacheServerFrame: unknown[] = [];
+
+  private constructor() {
+    for (let key = 2; key <= 11; key++) this.dicGrassPlayer.set(key, new grassnum());
+  }
+
+  private get views(): BattleViews {
+    return BattleViews.Instance;
+  }
+
+  /** The battle messages this manager handles, for the network layer to register. */
+  battleMessageHandlers(): Array<{ id: number; name: string; handler: (msg: unknown) => void }> {
+    return [
+      { id: 12007, name: 's2c_ready_battle', handler: (m) => this.s2c_ready_battle(m) },
+      { id: 12012, name: 's2c_battle_result', handler: (m) => this.s2c_battle_result(m) },
+      { id: 12008, name: 's2c_begin_battle', handler: (m) => this.s2c_begin_battle(m) },
+      { id: 12009, name: 's2c_send_frame_act', handler: (m) => this.s2c_send_frame_act(m) },
+    ];
+  }
+
+  GetPlayer(id: number): UnitStatePlayer | null {
+    return this.dicPlayer.get(id) ?? null;
+  }
+
+  /** Battle id to unit id; negative ids pass unchanged. */
+  TempToInstaneId(id: number): number {
+    if (id < 0) return id;
+    return this.dicTempID.get(id) ?? id;
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  /** Loads a battle from the match's player list. */
+  LoadFightRes(list: unknown): void {
+    this.isLoadResIng = true;
+    ResPoolManager.Instance.InitPool();
+    this.dicPlayerInstance = [];
+    this.dicPlayer.clear();
+    this.dicTempID.clear();
+    this.dicWildUnit.clear();
+    this.selfTeamDicPlayer.clear();
+    this.selfPlayer = null;
+    this.teamAPoint = this.teamBPoint = this.teamCPoint = 0;
+    this.pointRank = [
+      { teamID: 1, point: 0 },
+      { teamID: 2, point: 0 },
+      { teamID: 3, point: 0 },
+    ];
+    const players: PvpPlayer[] = [];
+    if (Array.isArray(list)) {
+      for (const rec of list) {
+        const p = readPlayer(rec);
+        if (p) players.push(p);
+      }
+    } else {
+      Log.warn('battle load: the player list is not a list');
+    }
+    MapManager.Instance.createMap(MAP_FILE, () => this.createUnits(players));
+    this.views.timers.loop(200, this, this.CheckResLoad);
+  }
+
+  private createUnits(players: readonly PvpPlayer[]): void {
+    const flags = hostFlags();
+    const config = PlayerConfig.Instance;
+    const selfId = this.views.screens.selfPlayerId();
+    for (const p of players) {
+      if (this.dicPlayer.has(p.id) || this.dicTempID.has(p.battleId)) {
+        Log.warn('battle load: player', p.id, 'listed twice; the repeat is skipped');
+        continue;
+      }
+      const template = config.getBattleModel(p.role);
+      if (!template) {
+        Log.warn('battle load: player', p.id, 'has an unknown hero', p.role, '; skipped');
+        continue;
+      }
+      // Review mode changes only what is shown, never the simulated hero.
+      const shown = flags.isGs && !flags.isQQPlatform ? config.getPlayerModel(10) : config.getPlayerModel(p.role);
+      const hero = new UnitStatePlayer(p.role, template, EnumUnitType.HERO, p.team, shown ?? template);
+      hero.instanceID = p.id;
+      hero.tempFightId = p.battleId;
+      hero.nickName = p.wxname;
+      hero.wxHead = p.wxtxurl;
+      hero.isAI = p.id < 0;
+      this.giveHealSkill(hero, p);
+      if (flags.isTTPlatform) {
+        if (hero.wxHead === '') hero.wxHead = 'res/tt/tthead.png';
+        if (hero.nickName === '') hero.nickName = '游客';
+      }
+      for (const [kind, value] of p.mwAttr) this.addTalent(hero, kind, value);
+      this.transfromTeam = 1;
+      if (p.id === selfId) {
+        hero.isSelf = true;
+        this.selfPlayer = hero;
+        this.setSelfTeam(hero.team);
+      }
+      this.dicPlayer.set(hero.instanceID, hero);
+      this.dicPlayerInstance.push(hero.instanceID);
+      this.dicTempID.set(hero.tempFightId, hero.instanceID);
+    }
+    for (const id of this.dicPlayerInstance) {
+      const hero = this.dicPlayer.get(id)!;
+      if (hero.team === this.selfTeam && this.selfPlayer) this.selfTeamDicPlayer.set(id, hero);
+    }
+    this.teamAControl = this.makeControl(1, [SPRING_SKILL]);
+    this.teamBControl = this.makeControl(2, [SPRING_SKILL]);
+    this.teamCControl = this.makeControl(3, [SPRING_SKILL]);
+    const fc = FightConfig.Instance;
+    this.fightControl = this.makeControl(0, [...fc.fightBuffList, ...fc.fightItemList]);
+  }
+
+  private setSelfTeam(team: number): void {
+    this.selfTeam = team;
+    if (team === 1) {
+      this.redTeam = 2;
+      this.yellowTeam = 3;
+    } else if (team === 2) {
+      this.redTeam = 1;
+      this.yellowTeam = 3;
+    } else {
+      this.redTeam = 1;
+      this.yellowTeam = 2;
+    }
+  }
+
+  private makeControl(team: number, skills: readonly number[]): UnitStatePlayer {
+    const unit = new UnitStatePlayer(0, null, EnumUnitType.None, team);
+    for (const id of skills) unit.addSkill(id);
+    return unit;
+  }
+
+  /** The player's heal skill takes slot 1, which the hero's template leaves empty. */
+  private giveHealSkill(hero: UnitStatePlayer, p: PvpPlayer): void {
+    let id = DEFAULT_HEAL_SKILL;
+    let lv = 1;
+    if (p.skillID > 0) {
+      if (SkillConfig.Instance.dicSkillModel.has(p.skillID) && p.skillLv >= 1) {
+        id = p.skillID;
+        lv = p.skillLv;
+      } else {
+        Log.warn('battle load: player', p.id, 'has an unknown heal skill', p.skillID, 'level', p.skillLv, '; the default is given');
+      }
+    }
+    const skill = SkillManager.Instance.addSkill(hero, id);
+    if (skill) {
+      skill.lv = lv;
+      skill.Init(lv);
+    }
+    while (hero.skillData.length < 2) hero.skillData.push(null);
+    hero.skillData[1] = skill;
+  }
+
+  /** Adds one talent sum entry the server sent for the player. */
+  private addTalent(hero: UnitStatePlayer, kind: number, v: number): void {
+    const dR = MyMath.decimalRound;
+    const frac = (): number => dR(v / 100000);
+    switch (kind) {
+      case EnumBuffType.changePhy:
+        hero.defPhy += Math.floor(v);
+        break;
+      case EnumBuffType.changeMag:
+        hero.defMag += Math.floor(v);
+        break;
+      case EnumBuffType.changeCD:
+        hero.skillSpeed = dR(hero.skillSpeed + frac());
+        break;
+      case EnumBuffType.changeSpeed:
+        hero.moveBaseSpeed += Math.floor(v);
+        break;
+      case EnumBuffType.changeSpeedScale:
+        hero.moveScale = dR(hero.moveScale + frac());
+        break;
+      case EnumBuffType.changeAtkSpeed:
+        hero.atkSpeed = dR(hero.atkSpeed + frac());
+        break;
+      case EnumBuffType.changeAtkPhy:
+        hero.atkPhy += Math.floor(v);
+        break;
+      case EnumBuffType.changeAtkMag:
+        hero.atkMag += Math.floor(v);
+        break;
+      case EnumBuffType.changePenetrateDefPhy:
+        hero.penetrateDefPhy = dR(hero.penetrateDefPhy + frac());
+        break;
+      case EnumBuffType.changePenetrateDefMag:
+        hero.penetrateDefMag = dR(hero.penetrateDefMag + frac());
+        break;
+      case EnumBuffType.changePhyRecoverHp:
+        hero.phyRecoverHp = dR(hero.phyRecoverHp + frac());
+        break;
+      case EnumBuffType.changeMagRecoverHp:
+        hero.magRecoverHp = dR(hero.magRecoverHp + frac());
+        break;
+      case EnumBuffType.changeSuperAtk:
+        hero.superAtk = dR(hero.superAtk + frac());
+        break;
+      case EnumBuffType.changesuperAtkEffect:
+        hero.superAtkEffect = dR(hero.superAtkEffect + frac());
+        break;
+      case EnumBuffType.changeHPMAX:
+        hero.hp += Math.floor(v);
+        hero.hpMax += Math.floor(v);
+        break;
+      case EnumBuffType.changeHP:
+      case EnumBuffType.changeState:
+        Log.log('talent entry of kind', kind, 'is not valid; ignored');
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The 200 ms poll that finishes loading. */
+  CheckResLoad(): void {
+    const map = MapManager.Instance;
+    if (!map.tiledMapInit) return;
+    for (const id of this.dicPlayerInstance) {
+      const unit = this.dicPlayer.get(id)!;
+      if (!unit.Init) return;
+      if (!unit.isAdd) {
+        unit.isAdd = true;
+        unit.zOrder = 2;
+        unit.view.setZOrder(2);
+        unit.view.addToMap();
+      }
+    }
+    this.views.timers.clear(this, this.CheckResLoad);
+    this.isLoadResIng = false;
+    this.isFighting = true;
+    this.isGameEnd = false;
+    const counters = new Map<number, number>();
+    const placed: Array<[UnitStatePlayer, Point]> = [];
+    for (const id of this.dicPlayerInstance) {
+      const unit = this.dicPlayer.get(id)!;
+      if (unit.unitType !== EnumUnitType.HERO) continue;
+      const k = counters.get(unit.team) ?? 1;
+      const point = map.getPosByPointName('ap' + k);
+      unit.aiMoveLine = k;
+      if (unit.instanceID < 0) unit.aiControl = new HeroControlAI(unit);
+      counters.set(unit.team, k + 1);
+      placed.push([unit, point]);
+    }
+    const initGold = FightConfig.Instance.initGold;
+    for (const [unit, point] of placed) {
+      if (unit.team !== this.transfromTeam) {
+        unit.isTF = true;
+        map.TransformPos(point, unit.team);
+      }
+      unit.InitPos = copyPt(point);
+      unit.InitAI();
+      unit.bloodBar = this.views.bar(unit, 'hero', unit.isSelf);
+      unit.addCoin(initGold);
+      unit.showPos = copyPt(unit.InitPos);
+      map.TransformPosToSelfView(unit.showPos, unit.team);
+      unit.Pos(unit.InitPos.x, unit.InitPos.y);
+      unit.bloodBar.updateHp(unit.hp, unit.hpMax);
+      unit.bloodBar.setName(unit.nickName);
+      unit.bloodBar.setLevel(unit.lv);
+    }
+    if (this.selfPlayer) map.lookAt(copyPt(this.selfPlayer.showPos));
+    if (this.isReConnect) {
+      this.StartFight(this.reConnectSeed);
+      this.reConnetFrame();
+    }
+    this.views.net.send('c2s_ready_battle');
+  }
+
+  s2c_ready_battle(msg: unknown): void {
+    const code = readRecord(msg)['code'];
+    if (code !== 1) Log.warn('s2c_ready_battle: code', code);
+  }
+
+  /** The seed: starts the simulation (too late while still loading: leave and recover). */
+  s2c_begin_battle(msg: unknown): void {
+    const raw = readRecord(msg)['randomSeed'] ?? 0;
+    if (typeof raw !== 'number' || !Number.isSafeInteger(raw)) {
+      Log.warn('s2c_begin_battle rejected: bad seed', raw);
+      return;
+    }
+    if (!this.isLoadResIng && !this.isFighting) {
+      Log.warn('s2c_begin_battle ignored: no battle is loaded');
+      return;
+    }
+    this.views.screens.onBeginBattle();
+    if (!this.isReConnectFight) this.StartFight(raw);
+    if (this.isLoadResIng) {
+      this.exitGame();
+      this.views.net.send('c2s_battle_recover');
+    }
+  }
+
+  /** Starts the simulation with the server's seed. */
+  StartFight(seed: number): void {
+    const screens = this.views.screens;
+    screens.stopMusic();
+    screens.onFightStart();
+    this.isFirstKill = false;
+    for (const g of this.dicGrassPlayer.values()) g.aNum = g.bNum = g.cNum = 0;
+    BuffManager.Instance.init();
+    SkillManager.Instance.init();
+    AIManager.Instance.init();
+    screens.equipShopInit();
+    FrameSyncManager.Instance.initFrame(normaliseSeed(seed));
+    if (!this.isReConnect) this.openFightUI();
+    this.CheckVisable();
+    this.views.timers.loop(5000, this, this.fightHeart);
+  }
+
+  openFightUI(): void {
+    const screens = this.views.screens;
+    if (screens.lobbyIsOpen()) screens.lobbyClose();
+    screens.loadingClose();
+    const hud = this.views.hud;
+    hud.openView();
+    hud.updatePointUI();
+    hud.updateSelfPointUI();
+    hud.initSkill();
+    hud.initPlayers();
+    hud.initTalkList();
+  }
+
+  fightHeart(): void {
+    this.views.net.send('c2s_battle_timer');
+  }
+
+  /** Requests the next page of frame history. */
+  reConnetFrame(): void {
+    this.views.net.send('c2s_get_frame', { index: this.reConnectPage });
+    this.reConnectPage += 1;
+  }
+
+  /** Routes a live frame. */
+  s2c_send_frame_act(msg: unknown): void {
+    if (this.isReConnect) {
+      if (this.cacheServerFrame.length === 0) {
+        const id = readRecord(msg)['frameid'];
+        this.firstCacheID = typeof id === 'number' ? id : 0;
+      }
+      this.cacheServerFrame.push(msg);
+      return;
+    }
+    if (this.isFighting && !this.waitReConnectCheck && msg !== null && msg !== undefined) {
+      const rec = readRecord(msg);
+      FrameSyncManager.Instance.addLogicFrame((rec['frameid'] ?? 0) as number, rec['action']);
+    }
+  }
+
+  // ---------------------------------------------------------------- the end
+
+  /** Ends the match. */
+  gameEnd(): void {
+    const screens = this.views.screens;
+    const fsm = FrameSyncManager.Instance;
+    screens.closeAllDialogs();
+    this.isGameEnd = true;
+    if (fsm.waitOpenUI) screens.loadingClose();
+    this.winTeam = this.pointRank[0]!.teamID;
+    fsm.closeSync();
+    this.views.hud.closeView();
+    if (screens.bannerType() === 1) screens.showBanner(4);
+    screens.winOrFailOpen(this.selfTeam === this.winTeam);
+    screens.playSound(END_SOUND);
+    this.views.timers.once(1500, this, this.reportResult);
+  }
+
+  /** The heroes in creation order. */
+  heroes(): UnitStatePlayer[] {
+    const out: UnitStatePlayer[] = [];
+    for (const id of this.dicPlayerInstance) {
+      const u = this.dicPlayer.get(id);
+      if (u && u.unitType === EnumUnitType.HERO) out.push(u);
+    }
+    return out;
+  }
+
+  /** The MVP of a team, or none. */
+  teamMVP(team: number): UnitStatePlayer | null {
+    let best = 0;
+    let bestDamage = 0;
+    let mvp: UnitStatePlayer | null = null;
+    for (const h of this.heroes()) {
+      if (h.team !== team) continue;
+      const score = 2 * h.killNum + 1 * h.helpKillNum - 2 * h.deadNum;
+      if (score > best || (score === best && h.diamond > bestDamage)) {
+        mvp = h;
+        best = score;
+        bestDamage = h.diamond;
+      }
+    }
+    return mvp;
+  }
+
+  /** One result record per hero, in creation order. */
+  buildResults(): Array<Record<string, unknown>> {
+    const heroes = this.heroes();
+    const mvps = new Set<UnitStatePlayer>();
+    for (const team of [1, 2, 3]) {
+      const m = this.teamMVP(team);
+      if (m) mvps.add(m);
+    }
+    let dealt1 = 0;
+    let dealt2 = 0;
+    for (const h of heroes) {
+      if (h.team === 1) dealt1 += h.diamond;
+      else if (h.team === 2) dealt2 += h.diamond;
+    }
+    const ach = AchievementConfig.Instance;
+    return heroes.map((h) => ({
+      id: h.instanceID,
+      winfail: h.team === this.winTeam ? 1 : 0,
+      lv: h.lv,
+      gold: h.maxCoin,
+      diamond: h.diamond,
+      bediamond: h.bediamond,
+      killnum: h.killNum,
+      assistnum: h.helpKillNum,
+      deadnum: h.deadNum,
+      conkillnum: h.conkillnum,
+      isMVP: mvps.has(h) ? 1 : 0,
+      achieve: ach.getKvList(h, dealt1, dealt2),
+      roleid: h.modelID,
+      equip: h.equipList.map((e) => ({ id: e.id })),
+    }));
+  }
+
+  private reportResult(): void {
+    this.views.screens.winOrFailClose();
+    this.views.net.send('c2s_battle_result', { result: this.buildResults() });
+    this.clearGame();
+  }
+
+  /** Releases the battle. */
+  clearGame(): void {
+    const views = this.views;
+    views.timers.clear(this, this.fightHeart);
+    views.screens.gameOverSetTask();
+    if (this.isLoadResIng) {
+      views.timers.clear(this, this.CheckResLoad);
+      this.isLoadResIng = false;
+    }
+    this.isFighting = false;
+    const map = MapManager.Instance;
+    map.moveMapEnable(false);
+    BuffManager.Instance.clear();
+    SkillManager.Instance.clear();
+    AIManager.Instance.clear();
+    ResPoolManager.Instance.clearPool();
+    views.screens.equipShopClear();
+    this.teamAPoint = this.teamBPoint = this.teamCPoint = 0;
+    for (const c of [this.teamAControl, this.teamBControl, this.teamCControl, this.fightControl]) if (c) c.destroy();
+    this.teamAControl = this.teamBControl = this.teamCControl = this.fightControl = null;
+    // Over a copy: each destroy takes its unit out of the list.
+    for (const id of this.dicPlayerInstance.slice()) {
+      const unit = this.dicPlayer.get(id);
+      if (unit) unit.destroy();
+      this.dicPlayerInstance = this.dicPlayerInstance.filter((x) => x !== id);
+      this.dicPlayer.delete(id);
+    }
+    for (const unit of this.dicPlayer.values()) unit.destroy();
+    this.dicPlayer.clear();
+    this.dicTempID.clear();
+    map.clear();
+    ResManager.Instance.clearLoadRes();
+    views.screens.stopMusic();
+    views.timers.once(5000, this, this.clearTimeout);
+  }
+
+  /** Leaves the battle for the lobby, from any state. */
+  exitGame(): void {
+    FrameSyncManager.Instance.closeSync();
+    const screens = this.views.screens;
+    this.views.hud.closeView();
+    screens.loadingClose();
+    this.clearGame();
+    this.views.timers.clear(this, this.clearTimeout);
+    if (!screens.matchIsOpen() && !screens.lobbyIsOpen()) screens.lobbyOpen();
+  }
+
+  clearTimeout(): void {
+    this.views.screens.lobbyOpen();
+  }
+
+  /** The server's result. */
+  s2c_battle_result(msg: unknown): void {
+    const views = this.views;
+    views.timers.clear(this, this.clearTimeout);
+    this.fightCount += 1;
+    const present = msg !== null && msg !== undefined;
+    const rec = readRecord(msg);
+    const int = (k: string): number => {
+      const v = rec[k];
+      return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+    };
+    if (this.isFighting && !this.isGameEnd) {
+      if (present) views.screens.setRank(int('stage'));
+      views.timers.once(100, this, this.leaveEndedBattle);
+      return;
+    }
+    views.screens.rankInfoOpen();
+    if (!present) return;
+    views.screens.setRank(int('stage'));
+    const exp = rec['exp'];
+    views.screens.gameOverTeamInfo(Array.isArray(exp) ? exp : []);
+    views.screens.rankInfoSetData(int('stage'), this.winTeam, int('score'), int('boxid'), int('boxnumget'), int('boxnumlimit'));
+  }
+
+  private leaveEndedBattle(): void {
+    const fsm = FrameSyncManager.Instance;
+    if (!(fsm.isSpeedPlay || this.isReConnect || fsm.currentFrame === 0 || this.isReConnectFail)) {
+      this.views.net.send('c2s_watch_ad_upload', { type: 101 });
+    }
+    this.views.screens.setTipsTime('战斗已结束,正在退出战斗', 2000);
+    this.exitGame();
+  }
+
+  // ---------------------------------------------------------------- points and rewards
+
+  /** Adds points to team 1, 2 or 3 and keeps `pointRank` in points order. */
+  addTeamPoint(team: number, points: number): void {
+    let total: number;
+    if (team === 1) total = this.teamAPoint += points;
+    else if (team === 2) total = this.teamBPoint += points;
+    else if (team === 3) total = this.teamCPoint += points;
+    else return;
+    const rank = this.pointRank;
+    const oldPlace = rank.findIndex((e) => e.teamID === team);
+    if (oldPlace < 0) return;
+    const lower = rank.findIndex((e) => e.teamID !== team && e.point < total);
+    const place = lower < 0 ? oldPlace : Math.min(oldPlace, lower);
+    const [entry] = rank.splice(oldPlace, 1);
+    entry!.point = total;
+    rank.splice(place, 0, entry!);
+    const tookLead = oldPlace !== 0 && place === 0;
+    const hud = this.views.hud;
+    hud.updatePointUI();
+    if (!tookLead) return;
+    for (const h of this.heroes()) if (h.bloodBar) h.bloodBar.updateRankFlag(h.team === team);
+    if (!FrameSyncManager.Instance.isSpeedPlay) {
+      const label = team === this.selfTeam ? '[我方]' : team === this.redTeam ? '[红队]' : '[黄队]';
+      hud.showRankInfo('恭喜' + label + '勇夺当前第一!');
+    }
+  }
+
+  private share(unit: UnitStatePlayer, victimType: number, assists: readonly number[]): number {
+    if (victimType === EnumUnitType.HERO) return assists.indexOf(unit.instanceID) >= 0 ? 0.7 : 0.4;
+    return 0.9;
+  }
+
+  /** Shares a kill's gold among the killer's team. */
+  addCoin(amount: number, killerId: number, killerTeam: number, victimType: number, pos: Point | null, assists: readonly number[]): void {
+    if (amount <= 0) return;
+    for (const id of this.dicPlayerInstance.slice()) {
+      const unit = this.dicPlayer.get(id);
+      if (!unit || unit.team !== killerTeam) continue;
+      if (unit.instanceID === killerId) unit.addCoin(MyMath.round(amount), pos);
+      else unit.addCoin(MyMath.round(amount * this.share(unit, victimType, assists)), pos);
+    }
+  }
+
+  /** Shares a kill's experience among the killer's team. */
+  addExp(amount: number, killerId: number, killerTeam: number, victimType: number, assists: readonly number[]): void {
+    if (amount <= 0) return;
+    for (const id of this.dicPlayerInstance.slice()) {
+      const unit = this.dicPlayer.get(id);
+      if (!unit || unit.team !== killerTeam) continue;
+      if (unit.instanceID === killerId) unit.addExp(MyMath.round(amount));
+      else unit.addExp(MyMath.round(amount * this.share(unit, victimType, assists)));
+    }
+  }
+
+  // ---------------------------------------------------------------- wild monsters
+
+  /** Creates a wild monster of a team 4 to 6 at a camp point of its zone. */
+  createWildUnit(modelID: number, unitId: number, team: number, pointName: string, slot: number): UnitStatePlayer | null {
+    const template = PlayerConfig.Instance.getBattleModel(modelID);
+    if (!template) {
+      Log.warn('createWildUnit: unknown model', modelID);
+      return null;
+    }
+    let unit = ResPoolManager.Instance.getUnit(template.resNameA);
+    if (!unit) {
+      unit = new UnitStatePlayer(modelID, template, EnumUnitType.UNIT, team);
+    } else {
+      unit.setData(modelID, template, EnumUnitType.UNIT, team);
+      if (unit.bloodBar) unit.bloodBar.recolor(team);
+    }
+    this.dicWildUnit.set(slot, unit);
+    unit.wildUnitIndex = slot;
+    for (const s of unit.skillData) if (s) s.curCD = 0;
+    unit.instanceID = unitId;
+    const zone = team - 3;
+    unit.isTF = zone !== this.transfromTeam;
+    this.dicPlayer.set(unitId, unit);
+    this.dicPlayerInstance.push(unitId);
+    unit.isAdd = true;
+    unit.zOrder = 1;
+    unit.view.setZOrder(1);
+    unit.view.addToMap();
+    if (!unit.bloodBar) unit.bloodBar = this.views.bar(unit, 'monster', false);
+    const map = MapManager.Instance;
+    const point = map.getPosByPointName(pointName);
+    if (zone !== this.transfromTeam) map.TransformPos(point, zone);
+    unit.InitPos = copyPt(point);
+    unit.showPos = copyPt(unit.InitPos);
+    map.TransformPosToSelfView(unit.showPos, unit.team);
+    if (!(unit.aiControl instanceof WildUnitControlAI)) unit.aiControl = null;
+    unit.InitAI();
+    unit.Pos(unit.InitPos.x, unit.InitPos.y);
+    return unit;
+  }
+
+  /** Refreshes a living wild monster to a new template where it stands. */
+  updateWildUnit(modelID: number, unit: UnitStatePlayer): void {
+    const template: PlayerModel | null = PlayerConfig.Instance.getBattleModel(modelID);
+    if (!template) {
+      Log.warn('updateWildUnit: unknown model', modelID);
+      return;
+    }
+    unit.setData(modelID, template, EnumUnitType.UNIT, unit.team);
+  }
+
+  /** Takes a unit out of the registry. */
+  removeUnit(unit: UnitStatePlayer): void {
+    this.dicPlayerInstance = this.dicPlayerInstance.filter((id) => id !== unit.instanceID);
+    if (this.dicPlayer.get(unit.instanceID) === unit) this.dicPlayer.delete(unit.instanceID);
+  }
+
+  // ---------------------------------------------------------------- grass and sight
+
+  /** Adds `delta` to a team's count in a grass patch (nothing outside grass or teams 1 to 3). */
+  changeGrassCount(key: number, team: number, delta: number): void {
+    const g = this.dicGrassPlayer.get(key);
+    if (!g) return;
+    if (team === 1) g.aNum += delta;
+    else if (team === 2) g.bNum += delta;
+    else if (team === 3) g.cNum += delta;
+  }
+
+  /** Whether the searcher's team may find the unit (a unit in grass needs a teammate there). */
+  CheckPlayerVisable(searcher: { team: number }, unit: { hideState: number }): boolean {
+    const g = this.dicGrassPlayer.get(unit.hideState);
+    if (!g) return true;
+    if (searcher.team === 1) return g.aNum > 0;
+    if (searcher.team === 2) return g.bNum > 0;
+    return g.cNum > 0;
+  }
+
+  private ownCount(g: grassnum): number {
+    const t = this.selfTeam;
+    return t === 1 ? g.aNum : t === 2 ? g.bNum : g.cNum;
+  }
+
+  /** Redraws every unit and projectile in grass for this client (display only). */
+  CheckPlayerHideState(): void {
+    for (const id of this.dicPlayerInstance) {
+      const unit = this.dicPlayer.get(id);
+      if (!unit) continue;
+      const g = this.dicGrassPlayer.get(unit.hideState);
+      if (g) this.CheckGrass(unit, g);
+      else {
+        unit.view.setAlpha(1);
+        unit.hideBar = false;
+      }
+      if (unit.isHideSelf) {
+        unit.view.setAlpha(0.05);
+        unit.hideBar = true;
+      }
+      unit.bloodPos(unit.showPos.x, unit.showPos.y);
+    }
+    for (const fly of SkillManager.Instance.flyInGrassData) {
+      const g = this.dicGrassPlayer.get(fly.hideState);
+      if (g) this.CheckFlyObjGrass(fly, g);
+      else fly.effectAlpha = 1;
+    }
+  }
+
+  CheckGrass(unit: UnitStatePlayer, g: grassnum): void {
+    const own = this.ownCount(g);
+    const t = this.selfTeam;
+    const others = (t === 1 ? 0 : g.aNum) !== 0 || (t === 2 ? 0 : g.bNum) !== 0 || (t === 3 ? 0 : g.cNum) !== 0;
+    let alpha: number;
+    let hidden: boolean;
+    if (own !== 0 && others) {
+      alpha = 0.5;
+      hidden = false;
+    } else if (unit.team === t) {
+      alpha = 0.5;
+      hidden = false;
+    } else {
+      alpha = 0;
+      hidden = true;
+    }
+    if (unit.showInGrass) {
+      alpha = 0.5;
+      hidden = false;
+    }
+    unit.view.setAlpha(alpha);
+    unit.hideBar = hidden;
+  }
+
+  CheckFlyObjGrass(fly: BaseFlyObj, g: grassnum): void {
+    if (this.ownCount(g) !== 0) fly.effectAlpha = 0.5;
+    else if (fly.owner && fly.owner.owner && fly.owner.owner.team === this.selfTeam) fly.effectAlpha = 0.5;
+    else fly.effectAlpha = 0.05;
+  }
+
+  /** Distance visibility of the units and the background (display only). */
+  CheckVisable(): void {
+    const self = this.selfPlayer;
+    if (!self) return;
+    const map = MapManager.Instance;
+    const ref = self.isDead ? map.mapPos : self.showPos;
+    for (const id of this.dicPlayerInstance) {
+      const unit = this.dicPlayer.get(id);
+      if (!unit || unit.isDead) continue;
+      unit.setVisible(unit === self || MyMath.round(dist(unit.showPos, ref)) < 800);
+      let near = false;
+      for (const mate of this.selfTeamDicPlayer.values()) {
+        if (MyMath.round(dist(mate.showPos, unit.showPos)) < 800) {
+          near = true;
+          break;
+        }
+      }
+      unit.miniMapVisible = near;
+    }
+    map.checkBackground(ref);
+  }
+
+  CheckVisableOnePlayer(unit: UnitStatePlayer): void {
+    const self = this.selfPlayer;
+    if (!self || unit.isDead) return;
+    unit.setVisible(unit === self || MyMath.round(dist(unit.curPos, self.curPos)) < 800, true);
+  }
+
+  /** Re-sorts the draw order: lower on screen is drawn above (display only). */
+  CheckPlayerZorder(): void {
+    const list: UnitStatePlayer[] = [];
+    for (const id of this.dicPlayerInstance) {
+      const unit = this.dicPlayer.get(id);
+      if (!unit || unit.isDead) continue;
+      const y = unit.showPos.y;
+      if (y <= 0) continue;
+      let i = 0;
+      while (i < list.length && list[i]!.showPos.y >= y) i++;
+      list.splice(i, 0, unit);
+    }
+    const n = list.length;
+    for (let k = 0; k < n; k++) {
+      const unit = list[k]!;
+      const z = n - k + 1;
+      if (unit.zOrder !== z) {
+        unit.zOrder = z;
+        unit.view.setZOrder(z);
+      }
+    }
+  }
+
+  SwitchGraphicsEnable(flag: boolean): void {
+    this.graphicsEnable = flag;
+    this.views.screens.setFullFrameRate(flag);
+  }
+
+  /** A dead wild monster leaves the battle and goes back to its pool. */
+  retireWildUnit(unit: UnitStatePlayer): void {
+    unit.PlaySkill(1);
+    this.removeUnit(unit);
+    unit.moveCacheData = null;
+    AIManager.Instance.removeAI(unit);
+    unit.showPos.x = -10000;
+    unit.showPos.y = -10000;
+    unit.Pos(-10000, -10000);
+    BuffManager.Instance.removeAllBuff(unit);
+    ResPoolManager.Instance.addUnit(unit);
+    if (this.dicWildUnit.get(unit.wildUnitIndex) === unit) this.dicWildUnit.delete(unit.wildUnitIndex);
+    unit.wildUnitIndex = 0;
+  }
+}
