@@ -1,0 +1,5 @@
+/** The modules of the stand-in, in registration order. Lobby and battle modules add themselves here. */
+import { heartModule } from './core/heart';
+import type { ServerModule } from './registry';
+
+export const defaultModules: readonly ServerModule[] = [heartModule];

@@ -1,0 +1,79 @@
+/**
+ * The client's connection against the stand-in over real loopback sockets. The display timers
+ * run on a virtual clock moved 100 ms every 10 ms of real time, so beats come every 200 ms.
+ */
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { NetSocketManager } from '../../src/net/NetSocketManager';
+import { setLogSink } from '../../src/util/log';
+import { resetSingletons } from '../../src/util/singleton';
+import { startServer, type RunningServer } from '../../server/app';
+import { VirtualClock } from '../fakes/clock';
+import { wsSocketFactory } from '../fakes/socket';
+
+let server: RunningServer;
+let clock: VirtualClock;
+let driver: ReturnType<typeof setInterval>;
+const calls: string[] = [];
+
+async function until(what: string, ok: () => boolean, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+beforeEach(async () => {
+  resetSingletons();
+  setLogSink({ log: () => {}, warn: () => {}, error: (...a) => calls.push('error ' + a.join(' ')) });
+  server = await startServer({ port: 0 });
+  clock = new VirtualClock(0);
+  driver = setInterval(() => clock.advance(100), 10);
+});
+
+afterEach(async () => {
+  clearInterval(driver);
+  resetSingletons();
+  await server.close();
+  setLogSink(null);
+});
+
+it('connects, beats, measures the ping, and reconnects after the server drops the socket', async () => {
+  const urls: string[] = [];
+  NetSocketManager.configure({
+    timers: clock.timers,
+    socketFactory: (url) => {
+      urls.push(url);
+      return wsSocketFactory(url);
+    },
+    httpGet: async (path, timeoutMs) => {
+      const res = await fetch(new URL(path, server.url + '/'), { signal: AbortSignal.timeout(timeoutMs) });
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.text();
+    },
+    random: () => 0.5,
+  });
+  const m = NetSocketManager.Instance;
+  m.setHooks({
+    loginOnOpen: () => calls.push(`login reConnectIng=${m.reConnectIng}`),
+    setTips: (t) => calls.push(`tip ${t}`),
+    closeTips: () => calls.push('close tip'),
+  });
+  m.Init(server.wsUrl, 'res/proto/rpc.proto');
+
+  await until('the first connection', () => m.NetConnect);
+  await until('four answered beats', () => m.PingArray.length >= 4);
+  expect(m.NetHeartNum).toBeLessThanOrEqual(1);
+  expect(Math.abs(m.severTime - Date.now())).toBeLessThan(5000);
+  expect(m.ping).toBeGreaterThanOrEqual(0);
+
+  calls.length = 0;
+  server.sessions().at(-1)!.close();
+  await until('the drop', () => !m.NetConnect);
+  await until('the reconnection', () => m.NetConnect && urls.length === 2);
+  expect(urls).toEqual([server.wsUrl, server.wsUrl]);
+  expect(calls).toEqual(['tip 与服务器断开连接...', 'tip 正在重新连接服务器...', 'tip 正在连接服务器...', 'close tip', 'login reConnectIng=true']);
+  const lastAnswer = m.oldCurrTimer;
+  await until('beats answered on the new socket', () => m.oldCurrTimer > lastAnswer);
+  expect(server.sessions()).toHaveLength(1);
+});
