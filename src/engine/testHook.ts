@@ -1,0 +1,67 @@
+/**
+ * The test hook that browser tests read (`window.__ui`): the names of the open screens and,
+ * for a member of a screen, what it shows and where, in page pixels.
+ */
+import { DialogManager } from './DialogManager';
+import { Image } from './Image';
+import { Label } from './Label';
+import { Node } from './Node';
+import { allScreens, getScreen } from './screens';
+import { Stage } from './Stage';
+
+export interface NodeReport {
+  visible: boolean;
+  text: string;
+  skin: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Maps stage units to page pixels; identity until a renderer installs its own. */
+export type PageMapper = (x: number, y: number) => { x: number; y: number };
+
+let toPage: PageMapper = (x, y) => ({ x, y });
+
+export function setPageMapper(m: PageMapper): void {
+  toPage = m;
+}
+
+/** Names of the screens on show: full screens on the stage, then open dialogs, bottom to top. */
+export function openScreens(): string[] {
+  const stage = Stage.Instance;
+  const out: string[] = [];
+  const names = new Map<Node, string>();
+  for (const [name, node] of allScreens()) names.set(node, name);
+  for (const c of stage.children) {
+    const n = names.get(c);
+    if (n) out.push(n);
+  }
+  const dm = DialogManager.Instance;
+  for (const d of dm.dialogs) {
+    const n = names.get(d);
+    if (n && dm.isOpen(d)) out.push(n);
+  }
+  return out;
+}
+
+/** A member of a named screen, or null when there is no such screen or member. */
+export function describeNode(screen: string, varName: string): NodeReport | null {
+  const root = getScreen(screen);
+  if (!root) return null;
+  const node = (root as unknown as Record<string, unknown>)[varName];
+  if (!(node instanceof Node)) return null;
+  const b = node.getStageBounds();
+  const a = toPage(b.x, b.y);
+  const c = toPage(b.x + b.width, b.y + b.height);
+  return {
+    visible: node.displayedInStage,
+    text: node instanceof Label ? node.text : '',
+    skin: node instanceof Image ? node.skin : '',
+    x: a.x,
+    y: a.y,
+    width: c.x - a.x,
+    height: c.y - a.y,
+  };
+}
