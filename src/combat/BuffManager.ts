@@ -1,0 +1,180 @@
+/**
+ * Holds the live buffs of every unit and steps them once per tick, units in creation order
+ * and each unit's buffs in the order they were added.
+ */
+import { keep } from '../util/singleton';
+import { Log } from '../util/log';
+import { MyMath } from '../util/MyMath';
+import type { StateHasher } from '../util/StateHasher';
+import { StateCounts, type BaseBuff } from './BaseBuff';
+import { BuffConfig } from './BuffConfig';
+import type { CombatUnit } from './CombatUnit';
+import { combatWorld, provideDefaultWorld } from './CombatWorld';
+import { createBattleWorld } from './battleWorld';
+import { combatView } from './views';
+import { linkBuffManager } from './links';
+import { TICK_MS } from './tick';
+
+export class BuffManager {
+  private static _instance: BuffManager | undefined;
+  static get Instance(): BuffManager {
+    return (BuffManager._instance ??= keep(new BuffManager(), () => (BuffManager._instance = undefined)));
+  }
+
+  /** A unit's `instanceID` to its live buffs in the order they were added. */
+  readonly dicBuff = new Map<number, BaseBuff[]>();
+  /** Per unit, how many fired buffs set each state flag. */
+  private readonly stateCount = new Map<number, StateCounts>();
+  /** The list being walked by `UpdateState`, its cursor, and whether the buff under it went. */
+  private walkList: BaseBuff[] | null = null;
+  private cursor = 0;
+  private cursorRemoved = false;
+  private walking = false;
+
+  init(): void {
+    combatWorld().frameTimer.frameLoop(1, this, this.UpdateState);
+  }
+
+  /** Ends every live buff (restoring ones undo their fire) and drops every list. */
+  clear(): void {
+    combatWorld().frameTimer.clear(this, this.UpdateState);
+    const lists = [...this.dicBuff.values()];
+    this.dicBuff.clear();
+    for (const list of lists) for (const b of list) b.end();
+    this.stateCount.clear();
+  }
+
+  /** Adds a live copy of template `buffID`, caused by `createUnit`, to `target`. */
+  AddBuff(createUnit: CombatUnit, target: CombatUnit, buffID: number): void {
+    const template = BuffConfig.Instance.dicBuffModel.get(buffID);
+    if (!template) {
+      Log.warn('no buff ' + buffID);
+      return;
+    }
+    if (template.rateExcute < 1 && MyMath.random() > template.rateExcute) return;
+    const copy = template.GetNewInstance();
+    if (copy.showText && target.isSelf) combatView().textPopup(target, copy.desc);
+    const owner = copy.isAddOwner ? createUnit : target;
+    copy.owner = owner;
+    copy.isNewInWalk = this.walking;
+    const list = this.dicBuff.get(owner.instanceID);
+    if (!list) {
+      this.dicBuff.set(owner.instanceID, [copy]);
+      return;
+    }
+    if (copy.isCover) {
+      for (let i = 0; i < list.length; i++) {
+        const b = list[i]!;
+        const byId = b.id === copy.id;
+        if (!byId && !(copy.subID !== 0 && b.subID === copy.subID)) continue;
+        if (!byId && copy.subLv < b.subLv) return;
+        this.removeAt(list, i);
+        b.end();
+        break;
+      }
+    }
+    list.push(copy);
+  }
+
+  /** Ends and drops the first live buff of `unit` with that id. */
+  removeBuff(unit: CombatUnit, buffID: number): void {
+    const list = this.dicBuff.get(unit.instanceID);
+    if (!list) return;
+    const i = list.findIndex((b) => b.id === buffID);
+    if (i < 0) return;
+    const b = list[i]!;
+    this.removeAt(list, i);
+    b.end();
+  }
+
+  /** Ends every live buff of `unit`, in list order, and drops its list. */
+  removeAllBuff(unit: CombatUnit): void {
+    const list = this.dicBuff.get(unit.instanceID);
+    if (!list) return;
+    this.dicBuff.delete(unit.instanceID);
+    if (list === this.walkList) this.walkList = null;
+    for (const b of list.splice(0, list.length)) b.end();
+  }
+
+  /** Whether `unit` has a live buff with that id. */
+  hasBuff(unit: CombatUnit, buffID: number): boolean {
+    const list = this.dicBuff.get(unit.instanceID);
+    return !!list && list.some((b) => b.id === buffID);
+  }
+
+  stateCounts(unit: CombatUnit): StateCounts {
+    let c = this.stateCount.get(unit.instanceID);
+    if (!c) this.stateCount.set(unit.instanceID, (c = new StateCounts()));
+    return c;
+  }
+
+  /** Takes a buff out of a list, keeping the walk's cursor on the right buff. */
+  private removeAt(list: BaseBuff[], i: number): void {
+    list.splice(i, 1);
+    if (list !== this.walkList) return;
+    if (i < this.cursor) this.cursor--;
+    else if (i === this.cursor) this.cursorRemoved = true;
+  }
+
+  /**
+   * One buff step. The walk goes by index: a removal before the cursor moves it back, and a
+   * buff added during the walk is first stepped in the next tick.
+   */
+  UpdateState(): void {
+    const world = combatWorld();
+    this.walking = true;
+    for (const id of [...world.unitIds()]) {
+      const list = this.dicBuff.get(id);
+      if (!list) continue;
+      this.walkList = list;
+      this.cursor = 0;
+      while (this.walkList === list && this.cursor < list.length) {
+        const b = list[this.cursor]!;
+        this.cursorRemoved = false;
+        if (!b.isNewInWalk) this.stepBuff(list, b);
+        if (!this.cursorRemoved) this.cursor++;
+      }
+    }
+    this.walkList = null;
+    this.walking = false;
+    for (const list of this.dicBuff.values()) for (const b of list) b.isNewInWalk = false;
+  }
+
+  private stepBuff(list: BaseBuff[], b: BaseBuff): void {
+    const o = b.owner;
+    if (!o || (o.isDead && !b.isIgnoreDead)) {
+      this.removeAt(list, this.cursor);
+      b.end();
+      return;
+    }
+    b.curTime += TICK_MS;
+    if (b.curTime < b.time) {
+      const period = b.spaceTime !== 0 ? b.spaceTime : b.time;
+      if (b.curTime >= period * b.spaceNum) {
+        b.spaceNum += 1;
+        b.executeOnce(false);
+      }
+      return;
+    }
+    this.removeAt(list, this.cursor);
+    b.end();
+  }
+
+  /** Buffs per unit in order with their clocks, and the state counts. */
+  hashState(h: StateHasher): void {
+    h.tag(51).num(this.dicBuff.size);
+    for (const [id, list] of this.dicBuff) {
+      h.num(id).num(list.length);
+      for (const b of list) h.num(b.id).num(b.curTime).num(b.spaceNum).num(b.owner ? b.owner.instanceID : 0);
+    }
+    h.tag(52).num(this.stateCount.size);
+    for (const [id, c] of this.stateCount) h.num(id).num(c.reveal).num(c.stealth).num(c.untouchable);
+  }
+}
+
+provideDefaultWorld(createBattleWorld);
+linkBuffManager({
+  AddBuff: (c, t, id) => BuffManager.Instance.AddBuff(c, t, id),
+  removeBuff: (u, id) => BuffManager.Instance.removeBuff(u, id),
+  stateCounts: (u) => BuffManager.Instance.stateCounts(u),
+});

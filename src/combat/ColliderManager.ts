@@ -1,0 +1,107 @@
+/**
+ * Hit tests and automatic targeting. Both walk the battle's units in creation order, so their
+ * answers, and the order of a hit list, are the same on every client. Only the hit test
+ * changes state (the list of units already hit).
+ */
+import { keep } from '../util/singleton';
+import { BaseCollider, enumColliderType } from './BaseCollider';
+import type { BaseSkill } from './BaseSkill';
+import type { CombatUnit, Point } from './CombatUnit';
+import { combatWorld } from './CombatWorld';
+
+const UNIT = 0;
+const HERO = 1;
+
+/** Tower models that carry the spring skill; preferred over wild units when searching. */
+function isSpringTower(u: CombatUnit): boolean {
+  return u.modelID === 603 || u.modelID === 604;
+}
+
+export class ColliderManager {
+  private static _instance: ColliderManager | undefined;
+  static get Instance(): ColliderManager {
+    return (ColliderManager._instance ??= keep(new ColliderManager(), () => (ColliderManager._instance = undefined)));
+  }
+
+  /** The units one window of `settings` hits around `centre`, in creation order. */
+  Collider(caster: CombatUnit, centre: Readonly<Point>, settings: BaseCollider): CombatUnit[] {
+    const world = combatWorld();
+    const result: CombatUnit[] = [];
+    for (const id of world.unitIds()) {
+      const u = world.getPlayer(id);
+      if (!u || u.isDead || u.isNoCollider || u.instanceID === caster.instanceID) continue;
+      if (settings.colliderLockPlayer !== 0 && settings.colliderLockPlayer !== u.instanceID) continue;
+      if (!this.checkUnitType(u.team === caster.team, u.unitType, settings.colliderUnitType)) continue;
+      const inside =
+        settings.colliderCheckType === enumColliderType.Sphere
+          ? this.checkSphere(settings.colliderRadius + u.radius, centre, u)
+          : settings.colliderCheckType === enumColliderType.Square
+            ? this.checkSquare()
+            : false;
+      if (!inside) continue;
+      if (!(settings.isIgnoreSameUnit && settings.atkUnitList.indexOf(u.instanceID) >= 0)) result.push(u);
+      if (settings.isSingleCollider) break;
+    }
+    for (const u of result) settings.atkUnitList.push(u.instanceID);
+    return result;
+  }
+
+  SkillAutoTargetBySkill(unit: CombatUnit, centre: Readonly<Point>, skill: BaseSkill, heroFirst: boolean): CombatUnit | undefined {
+    return this.SkillAutoTarget(unit, centre, skill.colliderUnitType, skill.skillUseRadius, heroFirst);
+  }
+
+  /** One target for a cast: the weakest unit of each class in range; an AI's locked unit wins. */
+  SkillAutoTarget(
+    e: CombatUnit,
+    centre: Readonly<Point>,
+    codes: readonly number[] | undefined,
+    radius: number,
+    heroFirst: boolean,
+  ): CombatUnit | undefined {
+    const world = combatWorld();
+    let hero: CombatUnit | undefined;
+    let wild: CombatUnit | undefined;
+    let other: CombatUnit | undefined;
+    for (const id of world.unitIds()) {
+      const h = world.getPlayer(id);
+      if (!h || h.isDead || h.isHideSelf || h.instanceID === e.instanceID) continue;
+      if (!h.showInGrass && !world.checkPlayerVisable(e, h)) continue;
+      if (!this.checkUnitType(h.team === e.team, h.unitType, codes)) continue;
+      if (!this.checkSphere(radius + h.radius, centre, h)) continue;
+      if (h.unitType === HERO) {
+        if (!hero || hero.hp > h.hp) hero = h;
+      } else if (h.unitType === UNIT) {
+        if (!wild || wild.hp > h.hp) wild = h;
+      } else if (!other || other.hp > h.hp) {
+        other = h;
+      }
+      if (e.isAI && e.aiLockAtk === h.instanceID) {
+        if (h.unitType === HERO) hero = h;
+        else wild = h;
+        break;
+      }
+    }
+    const tower = other && isSpringTower(other) ? other : undefined;
+    if (heroFirst) return hero ?? tower ?? wild ?? other;
+    return wild ?? tower ?? hero ?? other;
+  }
+
+  /** The straight-line distance from `centre` to the unit is at most `reach`. */
+  checkSphere(reach: number, centre: Readonly<Point>, unit: CombatUnit): boolean {
+    const dx = unit.curPos.x - centre.x;
+    const dy = unit.curPos.y - centre.y;
+    return Math.sqrt(dx * dx + dy * dy) <= reach;
+  }
+
+  checkSquare(): boolean {
+    return false;
+  }
+
+  checkUnitType(sameTeam: boolean, unitType: number, codes: readonly number[] | undefined): boolean {
+    if (!codes) return false;
+    for (const v of codes) {
+      if ((!sameTeam && v === unitType) || (sameTeam && v - 10 === unitType)) return true;
+    }
+    return false;
+  }
+}

@@ -1,0 +1,223 @@
+/**
+ * Owns every skill object and every live projectile of the battle and advances them once per
+ * 16 ms tick: first all skills in the order they were added, then all projectiles in the
+ * order they were registered.
+ */
+import { keep } from '../util/singleton';
+import { Log } from '../util/log';
+import type { StateHasher } from '../util/StateHasher';
+import { enumColliderType } from './BaseCollider';
+import type { BaseSkill } from './BaseSkill';
+import type { BaseFlyObj } from './BaseFlyObj';
+import type { CombatUnit } from './CombatUnit';
+import { ColliderManager } from './ColliderManager';
+import { combatWorld, provideDefaultWorld } from './CombatWorld';
+import { createBattleWorld } from './battleWorld';
+import { SkillConfig } from './SkillConfig';
+import { combatView } from './views';
+import { linkSkillManager } from './links';
+import { TICK_MS } from './tick';
+
+/** The player's heal skill, in every hero's second slot. */
+export const HEAL_SKILL_ID = 4000;
+
+export class SkillManager {
+  private static _instance: SkillManager | undefined;
+  static get Instance(): SkillManager {
+    return (SkillManager._instance ??= keep(new SkillManager(), () => (SkillManager._instance = undefined)));
+  }
+
+  /** Every skill object made by `addSkill`, in creation order: the tick order. */
+  skillData: BaseSkill[] = [];
+  /** Live projectiles in registration order: the tick order. */
+  flyData: BaseFlyObj[] = [];
+  /** Projectiles hidden in grass, read by the battle's hide-state pass. */
+  flyInGrassData: BaseFlyObj[] = [];
+  /** Last projectile id handed out. */
+  flyObjInstanceID = 0;
+
+  init(): void {
+    this.flyObjInstanceID = 0;
+    combatWorld().frameTimer.frameLoop(1, this, this.UpdateState);
+  }
+
+  clear(): void {
+    this.flyObjInstanceID = 0;
+    combatWorld().frameTimer.clear(this, this.UpdateState);
+    while (this.skillData.length > 0) this.skillData.shift()!.clear();
+    // A destroyed projectile appends its pending chained objects, destroyed in turn.
+    while (this.flyData.length > 0) this.flyData.shift()!.destroy();
+    this.flyInGrassData = [];
+  }
+
+  /** The unit's own object of a catalogue skill; the caller puts it in a slot and calls `Init`. */
+  addSkill(unit: CombatUnit, skillID: number): BaseSkill | null {
+    const template = SkillConfig.Instance.dicSkillModel.get(skillID);
+    if (!template) {
+      Log.error('no skill ' + skillID);
+      return null;
+    }
+    const skill = template.GetNewInstance();
+    skill.owner = unit;
+    const fly = skill.flyObj;
+    if (fly) {
+      const keys = (skill.resListName ??= []);
+      if (fly.resName !== undefined) keys.push(fly.resName);
+      if (fly.hitFlyObj && fly.hitFlyObj.resName !== undefined) keys.push(fly.hitFlyObj.resName);
+    }
+    skill.skinChange();
+    const view = combatView();
+    if (skill.resName) view.preload(skill.resName);
+    if (skill.resListName) for (const k of skill.resListName) if (k) view.preload(k);
+    this.skillData.push(skill);
+    return skill;
+  }
+
+  /**
+   * A hero's heal skill from its match-list entry: skill 4000 at the entry's level, or at
+   * level 1 when the entry names no skill or any other skill (levels without a row take row 1).
+   */
+  addHealSkill(unit: CombatUnit, skillID: number, skillLv: number): BaseSkill | null {
+    const skill = this.addSkill(unit, HEAL_SKILL_ID);
+    if (skill) skill.Init(skillID === HEAL_SKILL_ID ? skillLv : 1);
+    return skill;
+  }
+
+  /** Registers a created projectile and gives it the next id. */
+  addFlyObj(fly: BaseFlyObj): void {
+    const world = combatWorld();
+    if (fly.resName) combatView().preload(fly.resName);
+    this.flyData.push(fly);
+    fly.instanceID = ++this.flyObjInstanceID;
+    if (fly.hideInGrass) {
+      const code = world.terrain(fly.pos);
+      if (code >= 2) {
+        fly.hideState = 13 - code;
+        this.flyInGrassData.push(fly);
+        world.checkPlayerHideState();
+      }
+    }
+    combatView().flyCreated(fly);
+  }
+
+  clearInGrass(instanceID: number): void {
+    const i = this.flyInGrassData.findIndex((f) => f.instanceID === instanceID);
+    if (i >= 0) this.flyInGrassData.splice(i, 1);
+  }
+
+  /** One tick. */
+  UpdateState(): void {
+    const world = combatWorld();
+    const collider = ColliderManager.Instance;
+    for (let i = 0; i < this.skillData.length; i++) this.stepSkill(this.skillData[i]!, collider);
+
+    const list = this.flyData;
+    let i = 0;
+    while (i < list.length) {
+      const p = list[i]!;
+      if (this.stepFly(p, world, collider)) i++;
+      else {
+        p.destroy();
+        const at = list.indexOf(p, i);
+        if (at >= 0) list.splice(at, 1);
+      }
+    }
+  }
+
+  private stepSkill(s: BaseSkill, collider: ColliderManager): void {
+    const owner = s.owner;
+    if (!owner) return;
+    if (s.curCD > 0) {
+      s.curPlayTime += TICK_MS;
+      s.curCD -= TICK_MS;
+      s.updateTime();
+      if (s.curCD <= 0.001) s.curCD = 0;
+      if (owner.isSelf) combatView().updateSkill(s);
+    }
+    if (!s.isPlaying) return;
+    if (s.curPlayTime < s.playTime) {
+      if (s.curCD <= 0) s.curPlayTime += TICK_MS;
+      if (owner.isDead || s.curPlayTime > s.playTime) s.curPlayTime = s.playTime;
+      if (s.colliderCheckType === enumColliderType.None) return;
+      if ((s.colliderNum === 0 || s.colliderCurCheckNum < s.colliderNum) && s.curPlayTime >= s.colliderTime + s.colliderCurCheckNum * s.colliderCheckTime) {
+        if (s.colliderNumHitAdd === 0) s.colliderCurCheckNum += 1;
+        const hits = collider.Collider(owner, s.skillPos, s);
+        if (hits.length > 0) {
+          if (s.colliderNumHitAdd === 1) s.colliderCurCheckNum += 1;
+          s.colliderCallBack(hits);
+        }
+      }
+    }
+    if (s.curPlayTime >= s.playTime) {
+      s.isPlaying = false;
+      if (s.isOnlyMovePlay) owner.isInterruptSkill = true;
+    }
+  }
+
+  /** One projectile step; false when the projectile ends now. */
+  private stepFly(p: BaseFlyObj, world: ReturnType<typeof combatWorld>, collider: ColliderManager): boolean {
+    const skill = p.owner;
+    const caster = skill ? skill.owner : undefined;
+    if (!skill || !caster) return false;
+    const locked = p.colliderLockPlayer !== 0;
+    if (!(p.curFlytime <= p.flytime || locked)) return false;
+    if (locked) {
+      const t = p.tracePlayer;
+      if (!t || t.isDead || t.isNoCollider) return false;
+    }
+    p.curFlytime += TICK_MS;
+    if (p.flySpeed < 0 && locked) {
+      p.colliderCurCheckNum += 1;
+      const target = world.getPlayer(p.colliderLockPlayer);
+      if (target) skill.colliderCallBack([target]);
+    } else {
+      p.flyUpdate();
+    }
+    if (!p.isIgnoreTerrain && world.terrain(p.pos) === 1) return false;
+    if (p.colliderCheckType === enumColliderType.None) return true;
+    if (!(p.colliderNum === 0 || p.colliderCurCheckNum < p.colliderNum)) return false;
+    if (p.curFlytime >= p.colliderTime + p.colliderCurCheckNum * p.colliderCheckTime) {
+      if (p.colliderNumHitAdd === 0) p.colliderCurCheckNum += 1;
+      const hits = collider.Collider(caster, p.pos, p);
+      if (hits.length > 0) {
+        if (p.colliderNumHitAdd === 1) p.colliderCurCheckNum += 1;
+        if (p.moreHitFlyObj) for (const u of hits) p.createBoom(u.curPos);
+        else p.createBoom(hits[0]!.curPos);
+        if (!p.noDamage) skill.colliderCallBack(hits);
+      }
+    }
+    return true;
+  }
+
+  /** Skills with their clocks, live projectiles with position, direction and clocks, the id counter. */
+  hashState(h: StateHasher): void {
+    h.tag(41).num(this.skillData.length);
+    for (const s of this.skillData) {
+      h.num(s.skillID).num(s.owner ? s.owner.instanceID : 0).num(s.lv).num(s.curCD).num(s.curPlayTime);
+      h.bool(s.isPlaying).bool(s.isExecute).num(s.colliderCurCheckNum).num(s.colliderLockPlayer);
+      h.num(s.skillPos.x).num(s.skillPos.y).num(s.forwrad.x).num(s.forwrad.y).num(s.offset);
+      h.num(s.atkUnitList.length);
+      for (const id of s.atkUnitList) h.num(id);
+      const hb = s.hitBuff;
+      if (hb) h.num(hb.buffID).num(hb.addCount).num(hb.addMaxCount).num(hb.addType).num(hb.countType);
+      else h.num(-1);
+    }
+    h.tag(42).num(this.flyObjInstanceID).num(this.flyData.length);
+    for (const p of this.flyData) {
+      h.num(p.instanceID).num(p.owner ? p.owner.skillID : 0).num(p.moveType).num(p.flytime).num(p.flySpeed);
+      h.num(p.pos.x).num(p.pos.y).num(p.forwrad.x).num(p.forwrad.y);
+      h.num(p.curFlytime).num(p.colliderCurCheckNum).num(p.colliderLockPlayer).num(p.hideState);
+      h.num(p.atkUnitList.length);
+      for (const id of p.atkUnitList) h.num(id);
+      if (p.nextFlyObj) for (const e of p.nextFlyObj) h.bool(e.isCreate);
+    }
+    h.tag(43).num(this.flyInGrassData.length);
+    for (const p of this.flyInGrassData) h.num(p.instanceID);
+  }
+}
+
+provideDefaultWorld(createBattleWorld);
+linkSkillManager({
+  addFlyObj: (fly) => SkillManager.Instance.addFlyObj(fly),
+  clearInGrass: (id) => SkillManager.Instance.clearInGrass(id),
+});
