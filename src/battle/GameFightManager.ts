@@ -163,7 +163,11 @@ export class GameFightManager {
     } else {
       Log.warn('battle load: the player list is not a list');
     }
-    MapManager.Instance.createMap(MAP_FILE, () => this.createUnits(players));
+    MapManager.Instance.createMap(
+      MAP_FILE,
+      () => this.createUnits(players),
+      () => this.mapFailed(),
+    );
     this.views.timers.loop(200, this, this.CheckResLoad);
   }
 
@@ -214,6 +218,13 @@ export class GameFightManager {
     this.teamCControl = this.makeControl(3, [SPRING_SKILL]);
     const fc = FightConfig.Instance;
     this.fightControl = this.makeControl(0, [...fc.fightBuffList, ...fc.fightItemList]);
+  }
+
+  /** A map that cannot serve ends the battle once, with a tip. */
+  private mapFailed(): void {
+    this.views.screens.setTipsTime('地图加载错误!', 1500);
+    this.exitGame();
+    this.views.net.stopConnect();
   }
 
   private setSelfTeam(team: number): void {
