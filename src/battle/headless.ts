@@ -59,9 +59,10 @@ export class HeadlessBattle {
   private frameId = 0;
 
   /** Installs the headless views and loader and loads the battle up to readiness. */
-  constructor(players: readonly MatchPlayer[], selfId = 0) {
+  constructor(players: readonly MatchPlayer[], selfId?: number) {
     const views = BattleViews.Instance;
-    views.install({ timers: this.clock.timers, screens: { ...views.screens, selfPlayerId: () => selfId } });
+    views.install({ timers: this.clock.timers });
+    if (selfId !== undefined) views.install({ screens: { ...views.screens, selfPlayerId: () => selfId } });
     BattleResources.Instance.port = headlessResources;
     const gfm = GameFightManager.Instance;
     gfm.LoadFightRes(players);

@@ -101,8 +101,8 @@ export function ninePlayers(bots = false): MatchPlayer[] {
 }
 
 /** A battle loaded and started with the given seed. */
-export function startBattle(players: readonly MatchPlayer[], seed = 1234, selfId = 0): HeadlessBattle {
-  const b = new HeadlessBattle(players, selfId);
+export function startBattle(players: readonly MatchPlayer[], seed = 1234): HeadlessBattle {
+  const b = new HeadlessBattle(players);
   b.begin(seed);
   return b;
 }
