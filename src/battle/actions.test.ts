@@ -193,7 +193,6 @@ describe('dispatch', () => {
     const fsm = FrameSyncManager.Instance;
     const hero = unit(1002);
     hero.isAI = true;
-    hero.unitType = hero.unitType;
     hero.aiControl = { netUpdate: () => {}, update: () => {}, autoBuyEq: () => {}, setData: () => {} } as never;
     hero.moveCacheData = [SyncType.MOVE, 1100, 1000];
     const list = readFrameActions([]);
