@@ -284,7 +284,7 @@ function boxOfSet(set: ReadonlySet<number>): Box {
   return { rows: [r0, r1], cols: [c0, c1] };
 }
 
-/** How many of the set's tiles reach a side of `box` that `t` reaches. */
+/** Whether `t` is the only tile of the set on some side of `box`. */
 function holdsSide(set: ReadonlySet<number>, box: Box, t: number): boolean {
   const c = colOf(t);
   const r = rowOf(t);
