@@ -77,12 +77,22 @@ export class HeadlessBattle {
 
   /** One server frame with its actions, then display frames until every received tick has run. */
   step(actions: readonly ScriptAction[] = []): void {
+    this.send(actions);
+    this.drain();
+  }
+
+  /** One server frame with its actions; no tick runs yet. */
+  send(actions: readonly ScriptAction[] = []): void {
     this.frameId += 1;
     GameFightManager.Instance.s2c_send_frame_act({
       frameid: this.frameId,
       action: actions.map((a) => ({ id: a.id, value: a.value.map((id) => ({ id })) })),
     });
-    this.drain();
+  }
+
+  /** One display frame; with a few ticks pending it runs exactly one. */
+  tick(): void {
+    this.clock.frame(16);
   }
 
   /** Runs display frames until the loop has nothing left to run. */
