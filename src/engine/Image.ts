@@ -29,14 +29,15 @@ export interface Rect {
 }
 
 /**
- * The nine source and target rectangles of a nine-slice: corners keep their size, edges and
- * centre stretch. When the target is smaller than two margins, those margins shrink in
- * proportion so they still meet.
+ * The nine source and target rectangles of a nine-slice, as the renderer draws it: corners
+ * keep their size, edges and centre stretch. When the target is narrower or lower than two
+ * margins, all four margins shrink by the same factor so that they still meet.
  */
 export function nineSliceRects(g: NineSlice, srcW: number, srcH: number, w: number, h: number): { margins: NineSlice; src: Rect[]; dst: Rect[] } {
-  const fx = g.left + g.right > w && g.left + g.right > 0 ? w / (g.left + g.right) : 1;
-  const fy = g.top + g.bottom > h && g.top + g.bottom > 0 ? h / (g.top + g.bottom) : 1;
-  const m: NineSlice = { left: g.left * fx, right: g.right * fx, top: g.top * fy, bottom: g.bottom * fy };
+  const fx = w >= g.left + g.right ? 1 : w / (g.left + g.right);
+  const fy = h >= g.top + g.bottom ? 1 : h / (g.top + g.bottom);
+  const f = Math.min(fx, fy);
+  const m: NineSlice = { left: g.left * f, right: g.right * f, top: g.top * f, bottom: g.bottom * f };
   const sx = [0, g.left, srcW - g.right, srcW];
   const sy = [0, g.top, srcH - g.bottom, srcH];
   const dx = [0, m.left, w - m.right, w];

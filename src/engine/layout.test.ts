@@ -108,9 +108,9 @@ describe('nine-slice', () => {
     expect(src[4]).toEqual({ x: 39, y: 94, w: 125, h: 63 });
   });
 
-  it('shrinks the margins in proportion when the node is smaller than them', () => {
+  it('shrinks all margins by one factor when the node is smaller than two of them', () => {
     const { margins, dst } = nineSliceRects({ top: 30, right: 30, bottom: 10, left: 10 }, 60, 60, 20, 80);
-    expect(margins).toEqual({ top: 30, right: 15, bottom: 10, left: 5 });
+    expect(margins).toEqual({ top: 15, right: 15, bottom: 5, left: 5 });
     expect(dst[4]!.w).toBe(0);
   });
 });

@@ -1,0 +1,371 @@
+/**
+ * Mirrors the engine's display tree into pixi objects once per display frame: each node gets
+ * a container holding its own drawing (picture, text, shapes) below its children's containers.
+ * Only nodes marked dirty are re-applied; hidden subtrees are skipped.
+ */
+import { ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Text, TextStyle, Texture, type TextStyleOptions } from 'pixi.js';
+import { Animation } from '../Animation';
+import { Sprite as ESprite, type DrawCommand } from '../controls';
+import { Rect } from '../DialogManager';
+import { Image } from '../Image';
+import { Label } from '../Label';
+import type { Node } from '../Node';
+import { EngineServices } from '../services';
+import { Skeleton } from '../Skeleton';
+import type { PixiResources } from './backend';
+
+const DEG = Math.PI / 180;
+
+interface ViewState {
+  root: Container;
+  /** Number of leading children of `root` that are the node's own drawing. */
+  own: number;
+  content: Container | null;
+  mask: PGraphics | null;
+  key: string;
+}
+
+let grayFilter: ColorMatrixFilter | null = null;
+function gray(): ColorMatrixFilter {
+  if (!grayFilter) {
+    grayFilter = new ColorMatrixFilter();
+    grayFilter.desaturate();
+  }
+  return grayFilter;
+}
+
+function color(c: string): string {
+  return c && c[0] !== '#' && /^[0-9a-f]{6}$/i.test(c) ? '#' + c : c || '#000000';
+}
+
+export class Renderer {
+  /** Sprites that draw a picture not loaded yet: redrawn when something arrives. */
+  private readonly waiting = new Set<Node>();
+
+  constructor(private readonly res: PixiResources) {
+    EngineServices.Instance.resources.watch(() => {
+      for (const n of this.waiting) n._dirty = true;
+      this.waiting.clear();
+    });
+  }
+
+  /** Brings the pixi tree under `root` in line with the node tree. */
+  sync(node: Node): Container {
+    const v = this.state(node);
+    if (node._dirty) {
+      node._dirty = false;
+      this.apply(node, v);
+    } else if (node instanceof Skeleton && node.isPlaying) {
+      this.drawSkeleton(node, v);
+    }
+    if (!node.visible) return v.root;
+    const kids = node.children;
+    for (const c of kids) this.sync(c);
+    if (node._childrenDirty) {
+      node._childrenDirty = false;
+      const r = v.root;
+      const keep = new Set(kids.map((c) => this.state(c).root));
+      for (let i = r.children.length - 1; i >= v.own; i--) {
+        const ch = r.children[i]!;
+        if (!keep.has(ch as Container)) {
+          r.removeChildAt(i);
+          const owner = (ch as Container & { __node?: Node }).__node;
+          if (owner?.destroyed) this.dispose(owner);
+        }
+      }
+      kids.forEach((c, i) => {
+        const cv = this.state(c).root;
+        if (r.children[v.own + i] !== cv) r.addChildAt(cv, v.own + i);
+      });
+    }
+    return v.root;
+  }
+
+  private dispose(node: Node): void {
+    const v = node._view as ViewState | null;
+    if (!v) return;
+    node._view = null;
+    for (const c of node.children) this.dispose(c);
+    v.root.destroy({ children: true });
+  }
+
+  private state(node: Node): ViewState {
+    let v = node._view as ViewState | null;
+    if (!v) {
+      const root = new Container() as Container & { __node?: Node };
+      root.__node = node;
+      v = { root, own: 0, content: null, mask: null, key: '' };
+      node._view = v;
+      node._dirty = true;
+      node._childrenDirty = true;
+    }
+    return v;
+  }
+
+  private apply(n: Node, v: ViewState): void {
+    const r = v.root;
+    r.position.set(n.x, n.y);
+    r.pivot.set(n.pivotX, n.pivotY);
+    r.scale.set(n.scaleX, n.scaleY);
+    r.rotation = n.rotation * DEG;
+    r.skew.set(n.skewX * DEG, n.skewY * DEG);
+    r.alpha = n.alpha;
+    r.visible = n.visible;
+    if (n instanceof Image) this.drawImage(n, v);
+    else if (n instanceof Label) this.drawLabel(n, v);
+    else if (n instanceof Animation) this.drawFrames(n, v);
+    else if (n instanceof ESprite) this.drawSprite(n, v);
+    else if (n instanceof Rect) this.drawRect(n, v);
+    else if (n instanceof Skeleton) this.drawSkeleton(n, v);
+    this.clip(n, v);
+  }
+
+  private setContent(v: ViewState, content: Container | null): void {
+    if (v.content === content) return;
+    if (v.content) {
+      v.root.removeChild(v.content);
+      v.content.destroy({ children: true });
+    }
+    v.content = content;
+    if (content) v.root.addChildAt(content, 0);
+    v.own = (content ? 1 : 0) + (v.mask ? 1 : 0);
+  }
+
+  private clip(n: Node, v: ViewState): void {
+    const want = n.clips || (n instanceof Label && n.overflow === 'hidden');
+    if (!want) {
+      if (v.mask) {
+        v.root.mask = null;
+        v.root.removeChild(v.mask);
+        v.mask.destroy();
+        v.mask = null;
+        v.own = v.content ? 1 : 0;
+      }
+      return;
+    }
+    if (!v.mask) {
+      v.mask = new PGraphics();
+      v.root.addChildAt(v.mask, v.content ? 1 : 0);
+      v.root.mask = v.mask;
+      v.own = (v.content ? 1 : 0) + 1;
+    }
+    v.mask.clear().rect(0, 0, Math.max(0, n.width), Math.max(0, n.height)).fill(0xffffff);
+  }
+
+  private texture(skin: string): Texture | null {
+    const r = EngineServices.Instance.resources;
+    const s = r.resolve(skin);
+    if (!s) {
+      r.request(skin);
+      return null;
+    }
+    return (s.frame ? this.res.frame(skin, s.frame) : this.res.picture(s.image)) ?? null;
+  }
+
+  private drawImage(n: Image, v: ViewState): void {
+    const tex = n.skin ? this.texture(n.skin) : null;
+    if (!tex) {
+      this.setContent(v, null);
+      v.key = '';
+      return;
+    }
+    const g = n.grid;
+    const key = g ? 'nine' : 'sprite';
+    let c = v.content;
+    if (v.key !== key || !c) {
+      c = g ? new NineSliceSprite({ texture: tex, leftWidth: g.left, topHeight: g.top, rightWidth: g.right, bottomHeight: g.bottom }) : new PSprite(tex);
+      this.setContent(v, c);
+      v.key = key;
+    }
+    if (c instanceof NineSliceSprite) {
+      c.texture = tex;
+      c.leftWidth = g!.left;
+      c.topHeight = g!.top;
+      c.rightWidth = g!.right;
+      c.bottomHeight = g!.bottom;
+      c.width = n.width;
+      c.height = n.height;
+    } else if (c instanceof PSprite) {
+      c.texture = tex;
+      c.width = n.width;
+      c.height = n.height;
+    }
+    c.filters = n.gray ? [gray()] : [];
+  }
+
+  private drawLabel(n: Label, v: ViewState): void {
+    let box = v.content;
+    if (!box) {
+      box = new Container();
+      box.addChild(new Text({ text: '' }));
+      box.addChild(new PGraphics());
+      this.setContent(v, box);
+    }
+    const text = box.children[0] as Text;
+    const line = box.children[1] as PGraphics;
+    const style: TextStyleOptions = {
+      fontFamily: n.font,
+      fontSize: n.fontSize,
+      fill: color(n.color),
+      fontWeight: n.bold ? 'bold' : 'normal',
+      fontStyle: n.italic ? 'italic' : 'normal',
+      align: n.align,
+      lineHeight: n.lineHeight,
+      padding: 2,
+    };
+    if (n.stroke > 0) style.stroke = { color: color(n.strokeColor), width: n.stroke, join: 'round' };
+    text.style = new TextStyle(style);
+    text.text = n.lines.join('\n');
+    const w = n.width;
+    const h = n.height;
+    const tw = n.textWidth;
+    const th = n.textHeight;
+    text.x = n.align === 'center' ? (w - tw) / 2 : n.align === 'right' ? w - tw : 0;
+    text.y = n.valign === 'middle' ? (h - th) / 2 : n.valign === 'bottom' ? h - th : 0;
+    text.x += n.stroke / 2;
+    line.clear();
+    if (n.underline && n.text) {
+      const lh = n.lineHeight;
+      n.lines.forEach((l, i) => {
+        const lw = EngineServices.Instance.measure.lineWidth(l, n.style);
+        const lx = n.align === 'center' ? (w - lw) / 2 : n.align === 'right' ? w - lw : 0;
+        const ly = text.y + (i + 1) * lh - 2;
+        line.moveTo(lx, ly).lineTo(lx + lw, ly);
+      });
+      line.stroke({ color: color(n.underlineColor), width: Math.max(1, n.fontSize / 14) });
+    }
+  }
+
+  private drawFrames(n: Animation, v: ViewState): void {
+    const tex = n.currentSkin ? this.texture(n.currentSkin) : null;
+    if (!tex) {
+      this.setContent(v, null);
+      return;
+    }
+    let s = v.content;
+    if (!(s instanceof PSprite)) {
+      s = new PSprite(tex);
+      this.setContent(v, s);
+    }
+    (s as PSprite).texture = tex;
+  }
+
+  private drawRect(n: Rect, v: ViewState): void {
+    let g = v.content;
+    if (!(g instanceof PGraphics)) {
+      g = new PGraphics();
+      this.setContent(v, g);
+    }
+    (g as PGraphics).clear().rect(0, 0, n.width, n.height).fill(color(n.color));
+  }
+
+  private drawSprite(n: ESprite, v: ViewState): void {
+    let box = v.content;
+    if (!box) {
+      box = new Container();
+      this.setContent(v, box);
+    }
+    for (const c of box.removeChildren()) c.destroy();
+    let g: PGraphics | null = null;
+    const shapes = (): PGraphics => {
+      if (!g) {
+        g = new PGraphics();
+        box!.addChild(g);
+      }
+      return g;
+    };
+    for (const cmd of n.graphics.commands) if (!this.drawCommand(cmd, shapes, box, () => (g = null))) this.waiting.add(n);
+  }
+
+  /** Draws one command; false when a picture it needs is not loaded yet. */
+  private drawCommand(cmd: DrawCommand, shapes: () => PGraphics, box: Container, breakShapes: () => void): boolean {
+    const stroke = (g: PGraphics, c: { line?: string; lineWidth?: number }) => {
+      if (c.line) g.stroke({ color: color(c.line), width: c.lineWidth ?? 1 });
+    };
+    switch (cmd.op) {
+      case 'rect': {
+        const g = shapes().rect(cmd.x, cmd.y, cmd.w, cmd.h);
+        if (cmd.fill) g.fill({ color: color(cmd.fill), alpha: cmd.alpha });
+        stroke(g, cmd);
+        break;
+      }
+      case 'circle': {
+        const g = shapes().circle(cmd.x, cmd.y, cmd.r);
+        if (cmd.fill) g.fill({ color: color(cmd.fill), alpha: cmd.alpha });
+        stroke(g, cmd);
+        break;
+      }
+      case 'line':
+        shapes().moveTo(cmd.x1, cmd.y1).lineTo(cmd.x2, cmd.y2).stroke({ color: color(cmd.color), width: cmd.width });
+        break;
+      case 'poly': {
+        const g = shapes().poly(cmd.points);
+        if (cmd.fill) g.fill({ color: color(cmd.fill), alpha: cmd.alpha });
+        stroke(g, cmd);
+        break;
+      }
+      case 'image': {
+        const tex = this.texture(cmd.skin);
+        if (!tex) return EngineServices.Instance.resources.getPicture(EngineServices.Instance.resources.formatURL(cmd.skin))?.state === 'fail';
+        const s = new PSprite(tex);
+        s.position.set(cmd.x, cmd.y);
+        if (cmd.w !== undefined) s.width = cmd.w;
+        if (cmd.h !== undefined) s.height = cmd.h;
+        s.alpha = cmd.alpha;
+        box.addChild(s);
+        breakShapes();
+        break;
+      }
+    }
+    return true;
+  }
+
+  private drawSkeleton(n: Skeleton, v: ViewState): void {
+    let g = v.content;
+    if (!(g instanceof PGraphics)) {
+      g = new PGraphics();
+      this.setContent(v, g);
+    }
+    drawFigure(g as PGraphics, n);
+  }
+}
+
+/** A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase. */
+function drawFigure(g: PGraphics, n: Skeleton): void {
+  const st = n.style;
+  const s = st.size;
+  const p = n.phase;
+  const anim = n.animation.replace(/_wuqi$/, '');
+  const wave = Math.sin(p * Math.PI * 2);
+  let bob = 0;
+  let lean = 0;
+  let swing = 0;
+  let fall = 0;
+  if (anim === 'idle') bob = wave * s * 0.015;
+  else if (anim === 'move') bob = -Math.abs(wave) * s * 0.06;
+  else if (anim === 'attack' || anim.startsWith('skill')) {
+    swing = Math.sin(Math.min(1, p * 1.4) * Math.PI) * (anim === 'attack' ? 1.2 : 1.8);
+    lean = swing * s * 0.05;
+  } else if (anim === 'dead') fall = Math.min(1, p * 1.5);
+  g.clear();
+  g.ellipse(0, 0, s * 0.28, s * 0.08).fill({ color: 0x000000, alpha: 0.25 });
+  const bodyH = s * 0.55 * (1 - fall * 0.6);
+  const top = -bodyH - s * 0.05 + bob;
+  g.roundRect(-s * 0.17 + lean, top, s * 0.34, bodyH, s * 0.08).fill(st.color).stroke({ color: 0x1b1b1b, width: 2 });
+  const headR = s * 0.14;
+  const hx = lean * 1.3 + fall * s * 0.25;
+  const hy = top - headR * 0.8 + fall * s * 0.25;
+  g.circle(hx, hy, headR).fill(st.back ? 0x5a4632 : 0xf1c9a0).stroke({ color: 0x1b1b1b, width: 2 });
+  if (!st.back && fall < 1) {
+    g.circle(hx - headR * 0.35, hy - headR * 0.1, headR * 0.12).fill(0x1b1b1b);
+    g.circle(hx + headR * 0.35, hy - headR * 0.1, headR * 0.12).fill(0x1b1b1b);
+  }
+  if (fall < 0.5) {
+    const ax = s * 0.2 + lean;
+    const ay = top + bodyH * 0.35;
+    const a = -0.6 + swing;
+    g.moveTo(ax, ay)
+      .lineTo(ax + Math.cos(a) * s * 0.35, ay - Math.sin(a) * s * 0.35)
+      .stroke({ color: 0xdedede, width: Math.max(2, s * 0.03) });
+  }
+}

@@ -1,0 +1,229 @@
+/**
+ * Starting the engine in a browser page: the pixi application on a full-window canvas, the
+ * stage fitted to the window (and again at every resize), pointer input, loading, text
+ * measurement, audio (loaded after the first frame), the display clock driven by the pixi
+ * ticker, and the test hook `window.__ui`.
+ */
+import { Application, CanvasTextMetrics, TextStyle, UPDATE_PRIORITY } from 'pixi.js';
+import { computeStageFit, type ScaleMode, type StageFit } from '../fit';
+import { Label } from '../Label';
+import type { Node } from '../Node';
+import { EngineServices } from '../services';
+import type { AudioBackend, AudioChannel } from '../sound';
+import { Stage } from '../Stage';
+import { describeNode, openScreens, setPageMapper } from '../testHook';
+import type { TextStyleSpec } from '../text';
+import { PixiResources } from './backend';
+import { Renderer } from './Renderer';
+import { Log } from '../../util/log';
+
+export interface EngineOptions {
+  scaleMode: ScaleMode;
+  /** Stage background colour. */
+  bgColor: string;
+  /** Where the canvas goes; the page body by default. */
+  parent?: HTMLElement;
+}
+
+export interface RunningEngine {
+  app: Application;
+  /** The fit computed once at start-up from the window size and pixel ratio. */
+  fit: StageFit;
+}
+
+declare global {
+  interface Window {
+    __ui?: {
+      open(): string[];
+      node(screen: string, varName: string): ReturnType<typeof describeNode>;
+      fit(): StageFit & { scaleMode: ScaleMode; stageWidth: number; stageHeight: number; screenScale: number };
+    };
+  }
+}
+
+/** Audio until the sound library has loaded: looping sounds wait for it, one-shots are dropped. */
+class LateAudio implements AudioBackend {
+  real: AudioBackend | null = null;
+  private waiting: Array<{ url: string; loops: number; volume: number | undefined; ch: LateChannel }> = [];
+
+  play(url: string, loops: number, volume?: number): AudioChannel | null {
+    if (this.real) return this.real.play(url, loops, volume);
+    if (loops !== 0) return null;
+    const ch = new LateChannel(url, volume ?? 1);
+    this.waiting.push({ url, loops, volume, ch });
+    return ch;
+  }
+  destroy(url: string): void {
+    if (this.real) this.real.destroy(url);
+    for (const w of this.waiting) if (w.url === url) w.ch.stop();
+    this.waiting = this.waiting.filter((w) => w.url !== url);
+  }
+  attach(real: AudioBackend): void {
+    this.real = real;
+    for (const w of this.waiting.splice(0)) if (!w.ch.stopped) w.ch.bind(real.play(w.url, w.loops, w.ch.volume));
+  }
+}
+
+class LateChannel implements AudioChannel {
+  stopped = false;
+  private pausedFlag = false;
+  private inner: AudioChannel | null = null;
+  constructor(
+    readonly url: string,
+    private vol: number,
+  ) {}
+  bind(c: AudioChannel | null): void {
+    this.inner = c;
+    if (c && this.pausedFlag) c.pause();
+  }
+  stop(): void {
+    this.stopped = true;
+    this.inner?.stop();
+  }
+  pause(): void {
+    this.pausedFlag = true;
+    this.inner?.pause();
+  }
+  resume(): void {
+    this.pausedFlag = false;
+    this.inner?.resume();
+  }
+  get volume(): number {
+    return this.vol;
+  }
+  set volume(v: number) {
+    this.vol = v;
+    if (this.inner) this.inner.volume = v;
+  }
+}
+
+function pixiMeasure() {
+  const cache = new Map<string, TextStyle>();
+  const styleOf = (s: TextStyleSpec): TextStyle => {
+    const key = `${s.font}|${s.fontSize}|${s.bold}|${s.stroke}`;
+    let st = cache.get(key);
+    if (!st) {
+      st = new TextStyle({ fontFamily: s.font, fontSize: s.fontSize, fontWeight: s.bold ? 'bold' : 'normal', stroke: s.stroke ? { width: s.stroke } : undefined });
+      cache.set(key, st);
+    }
+    return st;
+  };
+  return {
+    lineWidth: (text: string, s: TextStyleSpec) => (text ? CanvasTextMetrics.measureText(text, styleOf(s)).width : 0),
+    lineHeight: (s: TextStyleSpec) => Math.ceil(s.fontSize * 1.25) + s.stroke,
+  };
+}
+
+function remeasureAll(n: Node): void {
+  if (n instanceof Label) n.remeasure();
+  for (const c of n.children) remeasureAll(c);
+}
+
+export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
+  const services = EngineServices.Instance;
+  const stage = Stage.Instance;
+  const resources = new PixiResources();
+  services.resources.backend = resources;
+  services.measure = pixiMeasure();
+  const late = new LateAudio();
+  services.audio = late;
+  stage.scaleMode = opts.scaleMode;
+  stage.bgColor = opts.bgColor;
+
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  const fit = computeStageFit(opts.scaleMode, W, H, window.devicePixelRatio || 1);
+
+  const app = new Application();
+  await app.init({
+    width: W,
+    height: H,
+    background: opts.bgColor,
+    resolution: window.devicePixelRatio || 1,
+    autoDensity: true,
+    antialias: true,
+    preference: 'webgl',
+  });
+  const canvas = app.canvas;
+  canvas.style.position = 'absolute';
+  canvas.style.left = '0';
+  canvas.style.top = '0';
+  canvas.style.touchAction = 'none';
+  (opts.parent ?? document.body).appendChild(canvas);
+
+  const renderer = new Renderer(resources);
+  const resize = (): void => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    stage.fitWindow(w, h);
+    app.renderer.resize(w, h);
+    app.stage.scale.set(stage.screenScale);
+  };
+  resize();
+  window.addEventListener('resize', resize);
+
+  const toStage = (e: PointerEvent): [number, number] => {
+    const r = canvas.getBoundingClientRect();
+    return [(e.clientX - r.left) / stage.screenScale, (e.clientY - r.top) / stage.screenScale];
+  };
+  setPageMapper((x, y) => {
+    const r = canvas.getBoundingClientRect();
+    return { x: r.left + window.scrollX + x * stage.screenScale, y: r.top + window.scrollY + y * stage.screenScale };
+  });
+  const guard = (f: () => void): void => {
+    try {
+      f();
+    } catch (err) {
+      Log.error('pointer handler failed:', err);
+    }
+  };
+  canvas.addEventListener('pointerdown', (e) => {
+    resumeAudio();
+    canvas.setPointerCapture?.(e.pointerId);
+    const [x, y] = toStage(e);
+    guard(() => stage.pointerDown(x, y, e.pointerId));
+  });
+  canvas.addEventListener('pointermove', (e) => {
+    const [x, y] = toStage(e);
+    guard(() => stage.pointerMove(x, y, e.pointerId));
+  });
+  canvas.addEventListener('pointerup', (e) => {
+    const [x, y] = toStage(e);
+    guard(() => stage.pointerUp(x, y, e.pointerId));
+  });
+  canvas.addEventListener('pointercancel', (e) => {
+    const [x, y] = toStage(e);
+    guard(() => stage.pointerCancel(x, y, e.pointerId));
+  });
+
+  let resumeAudio = (): void => {};
+  document.addEventListener('visibilitychange', () => {
+    if (!document.hidden) resumeAudio();
+  });
+
+  services.onFrame(() => {
+    const root = renderer.sync(stage);
+    if (root.parent !== app.stage) app.stage.addChild(root);
+  });
+  app.ticker.add(() => services.timers.tick(performance.now()), undefined, UPDATE_PRIORITY.HIGH);
+
+  // Fonts may arrive after the first measurements.
+  void document.fonts?.ready.then(() => remeasureAll(stage));
+
+  window.__ui = {
+    open: () => openScreens(),
+    node: (screen, varName) => describeNode(screen, varName),
+    fit: () => ({ ...fit, scaleMode: stage.scaleMode, stageWidth: stage.width, stageHeight: stage.height, screenScale: stage.screenScale }),
+  };
+
+  void import('./audio').then(
+    (m) => {
+      const real = new m.PixiAudio();
+      resumeAudio = () => real.resumeContext();
+      late.attach(real);
+    },
+    (err) => Log.warn('sound library not loaded:', err instanceof Error ? err.message : String(err)),
+  );
+
+  return { app, fit };
+}

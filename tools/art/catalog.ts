@@ -1,0 +1,250 @@
+/**
+ * What the placeholder-art generator draws: every skin the layouts and tables name, with its
+ * size and look. The list below holds the known names; `scanSources` adds any skin path found
+ * in src/ later, drawn by the look its name suggests. To add art, add a line here (or just use
+ * the path in code) and run `npx tsx tools/gen-art.ts`.
+ */
+export type Look =
+  | 'bg'
+  | 'panel'
+  | 'frame'
+  | 'button'
+  | 'icon'
+  | 'token'
+  | 'tier'
+  | 'caption'
+  | 'star'
+  | 'starOff'
+  | 'dot'
+  | 'barFill'
+  | 'barFrame'
+  | 'arrow'
+  | 'glow'
+  | 'shade'
+  | 'flag'
+  | 'effect'
+  | 'strip';
+
+export interface ArtSpec {
+  /** Skin path: "ui/main_coin.png" (an atlas frame) or a picture path ("new_nopack/match_bg.jpg"). */
+  skin: string;
+  w: number;
+  h: number;
+  look: Look;
+  /** Short text drawn on it. */
+  label: string;
+  /** Main colour. */
+  color: string;
+}
+
+/** Atlases loaded by name; a skin whose first folder is one of them is a frame of it. */
+export const ATLASES = ['loadui', 'ui', 'nopack', 'rank', 'new_mainui', 'new_nopack', 'icon'] as const;
+
+/** Chinese captions for name parts that tell what a picture is. */
+const WORDS: Record<string, string> = {
+  shezhi: '设置', gonggao: '公告', fuli: '福利', choujiang: '抽奖', yaoqing: '邀请', paihangbang: '排行榜', paihang: '排行',
+  lishizhanji: '历史战绩', rongyubang: '荣誉榜', saijijiangli: '赛季奖励', saijilicheng: '赛季历程', shujuxq: '数据详情',
+  pipeichenggong: '匹配成功', pipeizhong: '匹配中', quxiaopipei: '取消匹配', haoyouyaoqing: '好友邀请', yqwxhy: '邀请好友',
+  yxhy: '游戏好友', yjyq: '一键邀请', dingwei: '定位', shipinchoujiang: '视频抽奖', choubox: '抽宝箱', chouyici: '抽一次',
+  gxhd: '恭喜获得', jlxz: '奖励选择', qrdljl: '七日登录', qhxt: '切换', startgame: '开始游戏', moregame: '更多游戏',
+  shaohouling: '稍后领', fanhui: '返回', huanyipi: '换一批', erlianchou: '二连抽', wulianchou: '五连抽', relive: '复活',
+  btn_02: '', btn_03: '', get: '领取', have: '已领', no: '未达成', tips: '提示', jiantou: '', bj: '暴击', by: '白银',
+  hj: '黄金', zs: '钻石', yx: '英雄', qt: '青铜', sd: '闪电',
+};
+
+const HEROES: Record<string, [string, string]> = {
+  yiren: ['异人', '#7e57c2'], kaiwen: ['凯文', '#e53935'], qiaomei: ['巧妹', '#ec407a'], huopao: ['火炮', '#fb8c00'],
+  nvwushen: ['女武神', '#fdd835'], modaoshi: ['魔导士', '#5c6bc0'], wushi: ['武士', '#6d4c41'], yutu: ['玉兔', '#90caf9'],
+  sq: ['双枪', '#26a69a'], jiezourenzhe: ['忍者', '#455a64'], wildmonster: ['野怪', '#558b2f'], boss: ['首领', '#8e24aa'],
+  blue_soldier: ['兵', '#1e88e5'], red_soldier: ['兵', '#e53935'], blue_build: ['塔', '#1e88e5'], red_build: ['塔', '#e53935'],
+};
+
+const TIERS: Record<string, [string, string]> = {
+  qingtong: ['青铜', '#a1673f'], baiyin: ['白银', '#b0bec5'], huangjin: ['黄金', '#ffc107'], baijin: ['铂金', '#4dd0e1'],
+  zuanshi: ['钻石', '#7c4dff'], xingyao: ['星耀', '#ff4081'], wangzhe: ['王者', '#ffd600'],
+};
+
+/** Sizes and looks that a name alone does not tell. */
+const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
+  ['res/wx/loginbg.jpg', 890, 500, 'bg', '三方对决', '#1d3b6e'],
+  ['new_nopack/main_bg_01.jpg', 1334, 750, 'bg', '', '#2a4d7a'],
+  ['new_nopack/match_bg.jpg', 1334, 750, 'bg', '', '#203a5c'],
+  ['loadui/loadingdi.png', 620, 34, 'barFrame'],
+  ['loadui/loading.png', 604, 20, 'barFill', '', '#3fd0ff'],
+  ['loadui/startgame.png', 300, 110, 'button', '开始游戏', '#f5a623'],
+  ['new_nopack/btn_02.png', 221, 78, 'button', '', '#3d8fe0'],
+  ['new_nopack/btn_03.png', 221, 78, 'button', '', '#f3c33b'],
+  ['new_nopack/deepb.png', 16, 16, 'shade', '', '#000000'],
+  ['ui/black.png', 16, 16, 'shade', '', '#000000'],
+  ['new_nopack/result_cjbg.png', 120, 30, 'strip', '', '#000000'],
+  ['new_nopack/main_top_kuang_01.png', 190, 44, 'panel', '', '#10213f'],
+  ['new_nopack/main_yingzi.png', 120, 40, 'shade', '', '#000000'],
+  ['new_nopack/main_down_btn_03.png', 300, 120, 'button', '开始匹配', '#f5a623'],
+  ['new_mainui/main_down_btn_04.png', 150, 120, 'button', '英雄', '#3d8fe0'],
+  ['new_mainui/main_down_btn_05.png', 150, 120, 'button', '天赋', '#8e5be8'],
+  ['new_mainui/main_icon_shezhi.png', 70, 70, 'icon', '设置', '#607d8b'],
+  ['new_mainui/main_icon_gonggao.png', 70, 70, 'icon', '公告', '#43a047'],
+  ['new_mainui/main_icon_fuli.png', 80, 80, 'icon', '签到', '#e53935'],
+  ['new_mainui/main_icon_choujiang.png', 80, 80, 'icon', '抽奖', '#fb8c00'],
+  ['new_mainui/main_icon_yaoqing.png', 80, 80, 'icon', '邀请', '#00acc1'],
+  ['new_mainui/moregame_0.png', 80, 80, 'icon', '更多', '#d81b60'],
+  ['ui/anniu_fanhui.png', 197, 80, 'button', '返回', '#546e7a'],
+  ['new_nopack/touxiangkuang_01.png', 96, 96, 'frame', '', '#ffd54f'],
+  ['nopack/gdyx_dikuang.png', 220, 250, 'frame', '', '#ffd54f'],
+  ['new_nopack/phb_diban_NO_1.png', 90, 90, 'panel', '1', '#ffca28'],
+  ['new_nopack/phb_diban_NO_2.png', 90, 90, 'panel', '2', '#b0bec5'],
+  ['new_nopack/phb_diban_NO_3.png', 90, 90, 'panel', '3', '#a1673f'],
+  ['new_nopack/phb_diban_NO_N.png', 90, 90, 'panel', '', '#37474f'],
+  ['ui/rank_one.png', 40, 40, 'flag', '1', '#ffca28'],
+  ['ui/rank_two.png', 40, 40, 'flag', '2', '#b0bec5'],
+  ['ui/rank_three.png', 40, 40, 'flag', '3', '#a1673f'],
+  ['ui/guide_1.png', 90, 110, 'arrow', '', '#ffffff'],
+  ['ui/guide_2.png', 90, 110, 'arrow', '', '#ffe082'],
+  ['ui/main_coin.png', 44, 44, 'icon', '金', '#ffc107'],
+  ['ui/main_diamond.png', 44, 44, 'icon', '钻', '#40c4ff'],
+  ['ui/main_herosp.png', 44, 44, 'icon', '碎', '#ab47bc'],
+  ['ui/main_mwsp.png', 44, 44, 'icon', '符', '#26a69a'],
+  ['ui/exp.png', 220, 16, 'barFill', '', '#7cfc00'],
+  ['ui/result_star1.png', 56, 56, 'star', '', '#ffd600'],
+  ['ui/result_star2.png', 56, 56, 'starOff', '', '#546e7a'],
+  ['ui/ui_star.png', 30, 30, 'star', '', '#ffd600'],
+  ['new_nopack/result_light.png', 506, 491, 'glow', '', '#fff59d'],
+  ['nopack/result_bigwin.png', 608, 395, 'caption', '胜利', '#ffca28'],
+  ['nopack/result_bigfail.png', 666, 307, 'caption', '失败', '#90a4ae'],
+  ['ui/jinenglengquezhedang.png', 99, 99, 'shade', '', '#000000'],
+  ['ui/sk_lv0.png', 134, 134, 'frame', '', '#4fc3f7'],
+  ['ui/shengjianniu.png', 48, 48, 'arrow', '+', '#76ff03'],
+  ['ui/zd_top_ditu.png', 200, 200, 'panel', '地图', '#33691e'],
+  ['ui/font_30.png', 300, 90, 'caption', '30秒', '#ff7043'],
+  ['ui/font_jijiangjs.png', 360, 90, 'caption', '即将结束', '#ff7043'],
+  ['new_nopack/kaijutishi_1.png', 900, 100, 'caption', '三方混战 积分最高者胜', '#ffffff'],
+  ['new_nopack/zd_sj_kuang_blue_01.png', 120, 48, 'panel', '', '#1e5aa8'],
+  ['new_nopack/zd_sj_kuang_blue_ziji.png', 120, 48, 'panel', '', '#2f8ae8'],
+  ['new_nopack/zd_sj_kuang_red_01.png', 120, 48, 'panel', '', '#a83232'],
+  ['new_nopack/zd_sj_kuang_yellow_01.png', 120, 48, 'panel', '', '#a88a1e'],
+  ['new_mainui/zd_sj_kuang_zhuangbei.png', 36, 36, 'frame', '', '#90a4ae'],
+  ['rank/mshz_tjrw.png', 90, 40, 'flag', '推荐', '#e53935'],
+  ['rank/mshz_rqzg.png', 90, 40, 'flag', '人气', '#fb8c00'],
+  ['rank/mshz_zxbk.png', 90, 40, 'flag', '最新', '#43a047'],
+];
+
+const EXTRA = [
+  'icon/caijuyinji.png', 'icon/duochongdaji.png', 'icon/huixuandaji.png', 'icon/icon_mwbx1.png', 'icon/icon_mwbx2.png',
+  'icon/item_bg1.png', 'icon/item_bg2.png', 'icon/item_bg3.png', 'icon/item_bg4.png', 'icon/llwsskill1.png', 'icon/llwsskill2.png',
+  'icon/luoliskill1.png', 'icon/luoliskill2.png', 'icon/luorisheji.png', 'icon/main_box1.png', 'icon/main_box2.png',
+  'icon/main_box3.png', 'icon/main_box4.png', 'icon/main_boxname1.png', 'icon/main_boxname4.png', 'icon/mdssk1.png',
+  'icon/mdssk2.png', 'icon/nwsskill1.png', 'icon/nwsskill2.png', 'icon/rzsk1.png', 'icon/rzsk2.png', 'icon/sd_daybg2.png',
+  'icon/sk_jiaxue.png', 'icon/sqsk1.png', 'icon/sqsk2.png', 'icon/xiaoqiaolxl.png', 'icon/xiaoqiaoxf.png', 'icon/yutuskill1.png',
+  'icon/yutuskill2.png', 'new_mainui/btn_shaohouling.png', 'new_mainui/font_NO_1.png', 'new_mainui/font_NO_2.png',
+  'new_mainui/font_NO_3.png', 'new_mainui/font_bj.png', 'new_mainui/font_by.png', 'new_mainui/font_choubox.png',
+  'new_mainui/font_chouyici.png', 'new_mainui/font_dingwei.png', 'new_mainui/font_gonggao.png', 'new_mainui/font_gxhd.png',
+  'new_mainui/font_haoyouyaoqing.png', 'new_mainui/font_hj.png', 'new_mainui/font_jlxz.png', 'new_mainui/font_lishizhanji.png',
+  'new_mainui/font_paihangbang.png', 'new_mainui/font_pipeichenggong.png', 'new_mainui/font_pipeizhong.png', 'new_mainui/font_qhxt.png',
+  'new_mainui/font_qrdljl.png', 'new_mainui/font_qt.png', 'new_mainui/font_quxiaopipei.png', 'new_mainui/font_rongyubang.png',
+  'new_mainui/font_saijijiangli.png', 'new_mainui/font_saijilicheng.png', 'new_mainui/font_sd.png', 'new_mainui/font_shezhi.png',
+  'new_mainui/font_shipinchoujiang.png', 'new_mainui/font_shujuxq.png', 'new_mainui/font_yjyq.png', 'new_mainui/font_yqwxhy.png',
+  'new_mainui/font_yx.png', 'new_mainui/font_yxhy.png', 'new_mainui/font_zs.png', 'new_mainui/invite_erduo.png',
+  'new_mainui/invite_get.png', 'new_mainui/invite_have.png', 'new_mainui/invite_no.png', 'new_mainui/light_blue.png',
+  'new_mainui/light_yellow.png', 'new_mainui/main_shezhi_01.png', 'new_mainui/main_shezhi_02.png', 'new_mainui/match_buff1.png',
+  'new_mainui/match_buff1_d.png', 'new_mainui/match_buff2.png', 'new_mainui/match_buff2_d.png', 'new_mainui/match_buff3.png',
+  'new_mainui/match_buff3_d.png', 'new_mainui/mw_fsbig.png', 'new_mainui/mw_gsbig.png', 'new_mainui/mw_zsbig.png',
+  'new_mainui/pipei_middle_jian.png', 'new_mainui/pipei_middle_point_01.png', 'new_mainui/pipei_middle_point_02.png',
+  'new_mainui/pipei_middle_texiao_01.png', 'new_mainui/pipei_middle_yaoqing.png', 'new_mainui/pipei_top_kuang_01.png',
+  'new_mainui/pipei_yaoqinghaoyou.png', 'new_mainui/ppcg_1.png', 'new_mainui/ppcg_2.png', 'new_mainui/sj_jiantou.png',
+  'new_mainui/sx_bj.png', 'new_mainui/sx_fsfy.png', 'new_mainui/sx_fsgj.png', 'new_mainui/sx_fsxx.png', 'new_mainui/sx_hp.png',
+  'new_mainui/sx_sd.png', 'new_mainui/sx_wlfy.png', 'new_mainui/sx_wlgj.png', 'new_mainui/sx_wlxx.png',
+  'new_mainui/tianfu_erlianchou.png', 'new_mainui/tianfu_wulianchou.png', 'new_mainui/tips.png', 'new_mainui/yingxiong_left_jiantou.png',
+  'new_nopack/gdyx_diban.png', 'new_nopack/jiesuan_miaobian.png', 'new_nopack/match_tipsbg.png', 'new_nopack/middle_diban_01.png',
+  'new_nopack/pipei_middle_diban_02.png', 'new_nopack/pipei_middle_diban_03.png', 'new_nopack/ppcg_7.png',
+  'new_nopack/qitiandl_kuang_01.png', 'new_nopack/result_point.png', 'new_nopack/result_pointbg.png', 'new_nopack/shop_bg.png',
+  'new_nopack/shop_deepbg.png', 'nopack/fight_bluekill.png', 'nopack/fight_redkill.png', 'nopack/fight_yellowkill.png',
+  'nopack/hi_failbg.png', 'nopack/hi_winbg.png', 'nopack/invitibg.png', 'nopack/sd_bigdaybg1.png', 'nopack/sd_bigdaybg2.png',
+  'rank/achie_1.png', 'rank/achie_2.png', 'rank/achie_3.png', 'rank/achie_4.png', 'rank/achie_5.png', 'rank/achie_6.png',
+  'rank/anniu_huanyipi.png', 'rank/baijin.png', 'rank/baiyin.png', 'rank/e_mwmax1.png', 'rank/e_mwmax6.png', 'rank/e_mwup_1.png',
+  'rank/e_mwup_2.png', 'rank/e_mwup_7.png', 'rank/hi_fail.png', 'rank/hi_win.png', 'rank/huangjin.png', 'rank/jiaobiao_huo.png',
+  'rank/qingtong.png', 'rank/title_bkrt.png', 'rank/wangzhe.png', 'rank/xingyao.png', 'rank/zuanshi.png', 'ui/blue_build.png',
+  'ui/blue_soldier.png', 'ui/boss.png', 'ui/e_killeffect_1.png', 'ui/e_killeffect_2.png', 'ui/e_killeffect_3.png',
+  'ui/e_killeffect_4.png', 'ui/e_killeffect_5.png', 'ui/e_killeffect_6.png', 'ui/fight_bj.png', 'ui/fight_hp.png',
+  ...Array.from({ length: 10 }, (_, i) => `ui/fight_killtext${i + 1}.png`), 'ui/head_bluebg.png', 'ui/head_redbg.png',
+  'ui/head_yellowbg.png', 'ui/huopao.png', 'ui/huopaopifu.png', 'ui/icon_jinbidui.png', 'ui/icon_zuanshidui.png',
+  'ui/jiezourenzhe.png', 'ui/kaiwen.png', 'ui/kaiwenpifu1.png', 'ui/main_btne1.png', 'ui/main_btne2.png', 'ui/main_btne3.png',
+  'ui/main_btne4.png', 'ui/main_btnflag1.png', 'ui/main_deadtime.png', 'ui/main_video.png', 'ui/match_close.png',
+  'ui/match_readybox.png', 'ui/match_reday.png', 'ui/modaoshi.png', 'ui/mw_fs.png', 'ui/mw_fsbig.png', 'ui/mw_fssp.png',
+  'ui/mw_gs.png', 'ui/mw_gssp.png', 'ui/mw_zs.png', 'ui/mw_zssp.png', 'ui/nvwushen.png', 'ui/paihang_huangguan.png',
+  'ui/qiaomei.png', 'ui/qiaomeipifu1.png', 'ui/red_build.png', 'ui/red_soldier.png', 'ui/relive_btn1.png', 'ui/relive_btn2.png',
+  'ui/relive_coin.png', 'ui/result_baddfriend.png', 'ui/result_bdead.png', 'ui/result_bhelp.png', 'ui/result_bkill.png',
+  'ui/result_blueglod.png', 'ui/result_fail.png', 'ui/result_fightfail.png', 'ui/result_fightwin.png', 'ui/result_flag1.png',
+  'ui/result_mvp.png', 'ui/result_mvp2.png', 'ui/result_win.png', 'ui/shop_eq2.png', 'ui/shop_eqblack.png', 'ui/shop_glod.png',
+  'ui/shop_line.png', 'ui/sq.png', 'ui/wildmonster.png', 'ui/wushi.png', 'ui/yiren.png', 'ui/yirenpifu.png', 'ui/yutu.png',
+  'ui/yutupifu.png', 'ui/zd_pont_blue.png', 'ui/zd_pont_red.png', 'ui/zd_pont_yellow.png', 'ui/zd_top_NO_1.png', 'ui/zd_top_NO_2.png',
+  'ui/zd_top_NO_3.png', 'ui/zd_top_ditu_point_blue.png', 'ui/zd_top_ditu_point_red.png', 'ui/zd_top_ditu_point_yellow.png',
+  'res/tt/tthead.png', 'res/tt/moregame.png', 'res/wx/userinfo.png',
+];
+
+function hashColor(s: string): string {
+  let h = 2166136261;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
+  return `hsl(${(h >>> 0) % 360}, 55%, 48%)`;
+}
+
+/** The caption a name suggests: a known word, else a short piece of the name. */
+function captionOf(base: string): string {
+  const parts = base.replace(/\.(png|jpg)$/, '').split('_');
+  for (let i = parts.length - 1; i >= 0; i--) {
+    const w = WORDS[parts[i]!];
+    if (w !== undefined) return w;
+  }
+  return '';
+}
+
+/** Size, look and caption that a skin's name suggests. */
+export function guess(skin: string): ArtSpec {
+  const base = skin.slice(skin.lastIndexOf('/') + 1);
+  const stem = base.replace(/\.(png|jpg)$/, '');
+  const color = hashColor(stem);
+  const mk = (w: number, h: number, look: Look, label = captionOf(base), c = color): ArtSpec => ({ skin, w, h, look, label, color: c });
+  if (skin.endsWith('.jpg')) return mk(1334, 750, 'bg', '');
+  const hero = HEROES[stem.replace(/pifu\d*$/, '')];
+  if (hero) return mk(96, 96, 'token', hero[0] + (/pifu/.test(stem) ? '皮' : ''), hero[1]);
+  const tier = TIERS[stem];
+  if (tier) return mk(110, 110, 'tier', tier[0], tier[1]);
+  if (/^font_|^e_mw|^hi_(win|fail)$|killtext|boxname/.test(stem)) return mk(260, 64, 'caption', captionOf(base) || stem.replace(/^font_/, '').toUpperCase());
+  if (/star/.test(stem)) return mk(40, 40, 'star', '', '#ffd600');
+  if (/red(point)?$|_red$/.test(stem)) return mk(24, 24, 'dot', '', '#ff1744');
+  if (/(pont|point)_(blue|red|yellow)/.test(stem)) return mk(16, 16, 'dot', '', /blue/.test(stem) ? '#2979ff' : /red/.test(stem) ? '#ff1744' : '#ffd600');
+  if (/jiantou|guide/.test(stem)) return mk(48, 48, 'arrow', '', '#ffffff');
+  if (/light|texiao|killeffect|btne\d/.test(stem)) return mk(160, 160, 'glow', '', '#fff59d');
+  if (/kuang|frame|miaobian/.test(stem)) return mk(96, 96, 'frame');
+  if (/bg|diban|di$|_di_|bigdaybg|daybg/.test(stem)) return mk(200, 120, 'panel', '');
+  if (/^btn_|anniu|_btn|relive_btn|close$/.test(stem)) return mk(200, 72, 'button');
+  if (/^achie_(\d)/.test(stem)) return mk(100, 100, 'icon', ['', '一血', '三杀', '输出', '铁壁', '血雨', '王者'][Number(stem.slice(6))] ?? '', color);
+  if (/^head_(blue|red|yellow)bg/.test(stem)) return mk(46, 46, 'frame', '', /blue/.test(stem) ? '#2979ff' : /red/.test(stem) ? '#ff1744' : '#ffd600');
+  if (/^(sx_|mw_|icon_|main_|result_b|relive_coin|shop_glod)/.test(stem)) return mk(44, 44, 'icon', stem.replace(/^(sx_|mw_|icon_|main_|result_b)/, '').slice(0, 2).toUpperCase());
+  return mk(90, 90, 'icon', stem.slice(0, 3).toUpperCase());
+}
+
+/** Every known skin with its spec; later entries never replace earlier ones. */
+export function catalog(extra: readonly string[] = []): ArtSpec[] {
+  const out = new Map<string, ArtSpec>();
+  for (const [skin, w, h, look, label, color] of KNOWN) {
+    const g = guess(skin);
+    out.set(skin, { skin, w, h, look, label: label ?? g.label, color: color ?? g.color });
+  }
+  for (const s of [...EXTRA, ...extra]) if (!out.has(s)) out.set(s, guess(s));
+  return [...out.values()];
+}
+
+/** Skin paths written in the sources (string literals naming a picture of a known folder). */
+export function scanText(text: string): string[] {
+  const re = /['"`]((?:ui|new_nopack|new_mainui|rank|icon|nopack|loadui|res\/wx|res\/tt)\/[A-Za-z0-9_./-]+\.(?:png|jpg))['"`]/g;
+  const out: string[] = [];
+  for (const m of text.matchAll(re)) out.push(m[1]!);
+  return out;
+}
+
+/** Which atlas a skin belongs to, or null for a separate picture. */
+export function atlasOf(skin: string): string | null {
+  if (skin.endsWith('.jpg')) return null;
+  const top = skin.slice(0, skin.indexOf('/'));
+  return (ATLASES as readonly string[]).includes(top) ? top : null;
+}
