@@ -1,0 +1,236 @@
+/**
+ * What start-up, the login, the profile and the lobby controller call on the other screens and
+ * on the battle. Each group is named after the screen it stands for and its members after that
+ * screen's own members, so a screen controller plugs itself in as it stands:
+ *
+ *   ScreenLinks.Instance.install({ rank: () => UI_Rank.Instance });
+ *
+ * Providers are asked on every use, so a controller is created when first needed. Until a
+ * screen is plugged in, its group does nothing, except that the requests whose only effect is a
+ * message (the first leaderboard page, the talent lines, the heal-skill level, the red-dot
+ * probes) are sent as that screen would send them.
+ */
+import { keep } from '../util/singleton';
+import { sendMsg } from './send';
+
+/** `p_id_num`: an item id and a count. */
+export interface IdNum {
+  id: number;
+  num: number;
+}
+
+/** `UI_GameTips`: the global tip line. */
+export interface TipsLink {
+  SetTips(text: string): void;
+  SetTipsTime(text: string, ms: number): void;
+  close(): void;
+}
+/** `UI_GameScrollText`: the scrolling notice. */
+export interface ScrollTextLink {
+  pushText(text: string): void;
+}
+/** `UI_Rank`: the leaderboards. */
+export interface RankLink {
+  readonly isOpen: boolean;
+  getRankInfo(): void;
+  updatePos(): void;
+  onSelect1(): void;
+}
+/** `UI_MingWen`: the talent level store. */
+export interface MingWenLink {
+  getAllMWinfo(): void;
+}
+/** `UI_GameFight`: the battle screen. */
+export interface GameFightLink {
+  initSP(): void;
+  updateRelive(): void;
+}
+/** `UI_SkillLvUp`: the heal-skill upgrade. */
+export interface SkillLvUpLink {
+  initSkill(): void;
+}
+/** `UI_Setting`: applies the stored sound and graphics switches. */
+export interface SettingLink {
+  init(): void;
+}
+/** `UI_FriendList`. */
+export interface FriendListLink {
+  readonly isOpen: boolean;
+  updateFriend(): void;
+}
+/** `UI_GameMatch`: the team room. */
+export interface GameMatchLink {
+  readonly isOpen: boolean;
+  readonly teamId: number;
+  openView(): void;
+  update(): void;
+  updateHeroByServer(): void;
+  teamInfo(message: Record<string, any>): void;
+  backView(): void;
+}
+/** `UI_CommonBG`: the shared top bar. */
+export interface CommonBGLink {
+  openView(showCoin: boolean): void;
+  closeView(): void;
+  update(): void;
+}
+/** `UI_MwShop`: the talent shop. */
+export interface MwShopLink {
+  readonly isOpen: boolean;
+  update(): void;
+  getRed(image: unknown): void;
+}
+/** `UI_GameHero`: the hero gallery. */
+export interface GameHeroLink {
+  update(): void;
+  updateBuyInfoByServer(): void;
+}
+/** `UI_HeroInfo`: the hero detail dialog. */
+export interface HeroInfoLink {
+  updateBuyInfoByServer(): void;
+}
+/** `UI_SeasonGet`: the previous season's reward. */
+export interface SeasonGetLink {
+  openView(): void;
+  closeView(): void;
+}
+/** `UI_ShowPrize`: the prize display. */
+export interface ShowPrizeLink {
+  openView(rewards: readonly IdNum[]): void;
+}
+/** `UI_SevenDay`: the seven-day sign-in and the first-login popup chain. */
+export interface SevenDayLink {
+  readonly isOpen: boolean;
+  closeViewTrue(): void;
+  autoOpen(): void;
+  getRed(image: unknown): void;
+}
+/** `UI_InviteFriend`: a received team invitation. */
+export interface InviteFriendLink {
+  readonly isOpen: boolean;
+  isCacheData: boolean;
+  openView(message: Record<string, any>): void;
+}
+/** `UI_Reward` (wheel) and `UI_Invite` (invite rewards): red-dot probes. */
+export interface RedProbeLink {
+  getRed(image: unknown): void;
+}
+/** An animated promotion icon (`GotoGameData`). */
+export interface GotoGameData {
+  key: string;
+  scale: number;
+  showCount: number;
+  data: unknown;
+}
+/** The promotion helpers of `Utils` that need the renderer. */
+export interface PromotionLink {
+  GetGoToGameAnimArray(count: number): GotoGameData[];
+  CreateGoToGameToUrl(entry: unknown): void;
+}
+/** What the lobby reads and calls of the battle (`GameFightManager`, `FrameSyncManager`). */
+export interface BattleLink {
+  isLoadResIng(): boolean;
+  isFighting(): boolean;
+  isReConnect(): boolean;
+  waitOpenUI(): boolean;
+  exitGame(): void;
+  /** Sets `waitReConnectCheck` of `GameFightManager`. */
+  setWaitReConnectCheck(wait: boolean): void;
+  beginFightIngReConnect(): void;
+  beginReConnect(message: Record<string, any>): void;
+}
+
+export interface Links {
+  tips: TipsLink;
+  scrollText: ScrollTextLink;
+  rank: RankLink;
+  mingWen: MingWenLink;
+  gameFight: GameFightLink;
+  skillLvUp: SkillLvUpLink;
+  setting: SettingLink;
+  friendList: FriendListLink;
+  gameMatch: GameMatchLink;
+  commonBG: CommonBGLink;
+  mwShop: MwShopLink;
+  gameHero: GameHeroLink;
+  heroInfo: HeroInfoLink;
+  seasonGet: SeasonGetLink;
+  showPrize: ShowPrizeLink;
+  sevenDay: SevenDayLink;
+  inviteFriend: InviteFriendLink;
+  reward: RedProbeLink;
+  invite: RedProbeLink;
+  promotion: PromotionLink;
+  battle: BattleLink;
+}
+
+const nothing = (): void => {};
+const no = (): boolean => false;
+
+function defaults(): Links {
+  return {
+    tips: { SetTips: nothing, SetTipsTime: nothing, close: nothing },
+    scrollText: { pushText: nothing },
+    rank: {
+      isOpen: false,
+      getRankInfo: () => sendMsg('c2s_get_rank', { type: 1, index: 1 }),
+      updatePos: nothing,
+      onSelect1: nothing,
+    },
+    // Warrior, marksman and mage lines.
+    mingWen: { getAllMWinfo: () => [102, 101, 103].forEach((type) => sendMsg('c2s_mw_info', { type })) },
+    gameFight: { initSP: nothing, updateRelive: nothing },
+    skillLvUp: { initSkill: () => sendMsg('c2s_skill_info', {}) },
+    setting: { init: nothing },
+    friendList: { isOpen: false, updateFriend: nothing },
+    gameMatch: { isOpen: false, teamId: 0, openView: nothing, update: nothing, updateHeroByServer: nothing, teamInfo: nothing, backView: nothing },
+    commonBG: { openView: nothing, closeView: nothing, update: nothing },
+    mwShop: { isOpen: false, update: nothing, getRed: () => sendMsg('c2s_mw_shop_info', {}) },
+    gameHero: { update: nothing, updateBuyInfoByServer: nothing },
+    heroInfo: { updateBuyInfoByServer: nothing },
+    seasonGet: { openView: nothing, closeView: nothing },
+    showPrize: { openView: nothing },
+    sevenDay: { isOpen: false, closeViewTrue: nothing, autoOpen: nothing, getRed: () => sendMsg('c2s_7day_info', {}) },
+    inviteFriend: { isOpen: false, isCacheData: false, openView: nothing },
+    reward: { getRed: () => sendMsg('c2s_wheel_info', {}) },
+    invite: { getRed: () => sendMsg('c2s_get_invite_list', {}) },
+    promotion: { GetGoToGameAnimArray: () => [], CreateGoToGameToUrl: nothing },
+    battle: {
+      isLoadResIng: no,
+      isFighting: no,
+      isReConnect: no,
+      waitOpenUI: no,
+      exitGame: nothing,
+      setWaitReConnectCheck: nothing,
+      beginFightIngReConnect: nothing,
+      beginReConnect: nothing,
+    },
+  };
+}
+
+export type LinkProviders = { [K in keyof Links]?: () => Links[K] };
+
+export class ScreenLinks {
+  private static _instance: ScreenLinks | undefined;
+  static get Instance(): ScreenLinks {
+    return (ScreenLinks._instance ??= keep(new ScreenLinks(), () => (ScreenLinks._instance = undefined)));
+  }
+
+  private readonly fallback = defaults();
+  private readonly providers: LinkProviders = {};
+
+  /** Plugs screens (or the battle) in; groups left out keep what they had. */
+  install(providers: LinkProviders): void {
+    Object.assign(this.providers, providers);
+  }
+
+  get<K extends keyof Links>(name: K): Links[K] {
+    const p = this.providers[name] as (() => Links[K]) | undefined;
+    return p ? p() : this.fallback[name];
+  }
+}
+
+/** The current link of a screen or of the battle. */
+export function link<K extends keyof Links>(name: K): Links[K] {
+  return ScreenLinks.Instance.get(name);
+}
