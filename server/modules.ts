@@ -1,5 +1,6 @@
 /** The modules of the stand-in, in registration order. Lobby and battle modules add themselves here. */
 import { heartModule } from './core/heart';
+import { lobbyModule } from './lobby';
 import type { ServerModule } from './registry';
 
-export const defaultModules: readonly ServerModule[] = [heartModule];
+export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule];
