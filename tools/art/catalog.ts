@@ -78,7 +78,7 @@ const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['ui/black.png', 16, 16, 'shade', '', '#000000'],
   ['new_nopack/result_cjbg.png', 120, 30, 'strip', '', '#000000'],
   ['new_nopack/main_top_kuang_01.png', 190, 44, 'panel', '', '#10213f'],
-  ['new_nopack/main_yingzi.png', 120, 40, 'shade', '', '#000000'],
+  ['new_nopack/main_yingzi.png', 40, 14, 'shade', '', '#000000'],
   ['new_nopack/main_down_btn_03.png', 300, 120, 'button', '开始匹配', '#f5a623'],
   ['new_mainui/main_down_btn_04.png', 150, 120, 'button', '英雄', '#3d8fe0'],
   ['new_mainui/main_down_btn_05.png', 150, 120, 'button', '天赋', '#8e5be8'],
