@@ -248,10 +248,14 @@ describe('levels, gold and skill points', () => {
     u.addExp(600);
     u.skillUp(1);
     expect([s.lv, u.skillPoint]).toEqual([2, 1]);
-    u.skillUp(0);
-    u.skillUp(2);
-    expect(u.skillPoint).toBe(1);
     expect(rec.calls).toContain('hud.playSKillUPAnim [1]');
+    s.maxlv = 2;
+    u.skillUp(1);
+    expect([s.lv, u.skillPoint]).toEqual([2, 1]);
+    s.maxlv = 5;
+    u.skillPoint = 0;
+    u.skillUp(1);
+    expect(s.lv).toBe(2);
   });
 });
 

@@ -1,18 +1,12 @@
 /**
- * Fixtures for battle tests: recording views, a combat world over the running battle, match
- * lists and a loaded headless battle.
+ * Fixtures for battle tests: recording views, match lists and a loaded headless battle.
  */
 import { resetSingletons } from '../../src/util/singleton';
 import { MyMath } from '../../src/util/MyMath';
 import { setLogSink } from '../../src/util/log';
 import { setHostFlagProvider, type HostFlags } from '../../src/data/HostFlags';
-import { setCombatWorld, type CombatWorld } from '../../src/combat/CombatWorld';
-import type { CombatUnit } from '../../src/combat/CombatUnit';
 import { BattleViews, NOOP_HUD, NOOP_SCREENS, type FightHud, type BattleScreens } from '../../src/battle/views';
 import { GameFightManager } from '../../src/battle/GameFightManager';
-import { FrameSyncManager } from '../../src/battle/FrameSyncManager';
-import { MapManager } from '../../src/battle/MapManager';
-import { AIManager } from '../../src/battle/AIManager';
 import { HeadlessBattle, type MatchPlayer, type ScriptAction } from '../../src/battle/headless';
 import { SyncType } from '../../src/battle/enums';
 import type { UnitStatePlayer } from '../../src/battle/UnitStatePlayer';
@@ -58,35 +52,13 @@ function plain(v: unknown): unknown {
   return v;
 }
 
-/** The combat port over the running battle. */
-export function battleWorld(): CombatWorld {
-  const gfm = () => GameFightManager.Instance;
-  return {
-    get frameTimer() {
-      return FrameSyncManager.Instance.frameTimer;
-    },
-    isSpeedPlay: () => FrameSyncManager.Instance.isSpeedPlay,
-    graphicsEnable: () => gfm().graphicsEnable,
-    selfTeam: () => gfm().selfTeam,
-    unitIds: () => gfm().dicPlayerInstance,
-    getPlayer: (id) => (gfm().GetPlayer(id) ?? undefined) as CombatUnit | undefined,
-    terrain: (p) => MapManager.Instance.collider(p),
-    toSelfView: (p) => MapManager.Instance.TransformPosToSelfView(p),
-    checkPlayerVisable: (a, b) => gfm().CheckPlayerVisable(a, b),
-    checkPlayerHideState: () => gfm().CheckPlayerHideState(),
-    addTeamPoint: (t, n) => gfm().addTeamPoint(t, n),
-    waveIndex: () => AIManager.Instance.addSoldierIndex,
-  };
-}
-
 const NO_FLAGS: HostFlags = { isWXPlatform: false, isQQPlatform: false, isTTPlatform: false, isAppPlatform: true, isGs: false };
 
-/** Fresh singletons, recording views and the battle's combat world. */
+/** Fresh singletons and recording views. */
 export function freshBattle(opts: { selfId?: number; lobbyOpen?: boolean; matchOpen?: boolean; flags?: Partial<HostFlags> } = {}): Recorder {
   resetSingletons();
   setHostFlagProvider(() => ({ ...NO_FLAGS, ...opts.flags }));
   const rec = recordViews(opts);
-  setCombatWorld(battleWorld());
   return rec;
 }
 
