@@ -3,6 +3,7 @@
  * runs their controllers in registration order.
  */
 import { keep } from '../util/singleton';
+import { FightConfig } from '../data/FightConfig';
 import { BattleClock } from './BattleClock';
 import type { UnitStatePlayer } from './UnitStatePlayer';
 
@@ -24,6 +25,10 @@ export class AIManager {
     this.nextIndex = 0;
     this.aiTickCount = 0;
     this.addSoldierIndex = 0;
+    // The respawn wait is battle state kept in the table: every battle starts from the first row.
+    const fc = FightConfig.Instance;
+    const first = fc.heroDeadTimeByUnit[0];
+    if (first) fc.heroDeadTime = first.time;
     BattleClock.timer.frameLoop(30, this, this.updateAI);
   }
 

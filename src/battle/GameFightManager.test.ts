@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshBattle, ninePlayers, startBattle, unit, type Recorder } from '../../test/fakes/battle';
 import { MyMath } from '../util/MyMath';
 import { PlayerConfig } from '../data/PlayerConfig';
+import { FightConfig } from '../data/FightConfig';
 import { HeadlessBattle, type MatchPlayer } from './headless';
 import { GameFightManager, normaliseSeed } from './GameFightManager';
 import { FrameSyncManager } from './FrameSyncManager';
@@ -340,5 +341,18 @@ describe('wild monsters', () => {
     expect(timer.owners().indexOf(m)).toBe(place);
     expect(m.skillData.every((s) => !s || s.curCD === 0)).toBe(true);
     expect(m.deadTime).toBeLessThanOrEqual(0);
+  });
+});
+
+describe('between battles', () => {
+  it('starts every battle from the first respawn wait and an empty battle timer', () => {
+    rec = freshBattle({ selfId: 1000 });
+    startBattle(ninePlayers());
+    FightConfig.Instance.heroDeadTime = 25000;
+    gfm().exitGame();
+    expect(FrameSyncManager.Instance.frameTimer.size).toBe(0);
+    startBattle(ninePlayers());
+    expect(FightConfig.Instance.heroDeadTime).toBe(5000);
+    expect(FrameSyncManager.Instance.frameTimer.size).toBe(12);
   });
 });
