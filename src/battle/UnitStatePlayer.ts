@@ -9,6 +9,7 @@ import type { PlayerModel, playerLvUP } from '../data/PlayerModel';
 import { FightConfig } from '../data/FightConfig';
 import { SkillManager } from '../combat/SkillManager';
 import { ColliderManager } from '../combat/ColliderManager';
+import { BuffManager } from '../combat/BuffManager';
 import type { BaseSkill } from '../combat/BaseSkill';
 import type { BaseEquip } from '../combat/BaseEquip';
 import type { CombatUnit } from '../combat/CombatUnit';
@@ -459,6 +460,7 @@ export class UnitStatePlayer extends UnitState {
     this.isAttacking = false;
     this.moveIng = false;
     this.aiLockAtk = 0;
+    if (this.isSelf) MapManager.Instance.moveMapEnable(true);
     if (this.unitType === EnumUnitType.UNIT && this.team > 2) GameFightManager.Instance.retireWildUnit(this);
   }
 
@@ -477,13 +479,24 @@ export class UnitStatePlayer extends UnitState {
     this.Pos(this.InitPos.x, this.InitPos.y);
     this.updateHp(this.hpMax);
     gfm.CheckVisableOnePlayer(this);
+    const control = gfm.fightControl;
+    if (control && this.reliveBuffID >= 0 && this.reliveBuffID < control.skillData.length) {
+      const rune = control.skillData[this.reliveBuffID];
+      if (rune && rune.curLvData) BuffManager.Instance.AddBuff(this, this, rune.curLvData.buffID);
+    }
     this.reliveBuffID = -1;
     if (this.hideState !== 0) {
       gfm.changeGrassCount(this.hideState, this.team, -1);
       this.hideState = 0;
       gfm.CheckPlayerHideState();
     }
-    if (this.isSelf) BattleViews.Instance.hud.hideDeadTime();
+    if (this.isSelf) {
+      const map = MapManager.Instance;
+      map.moveMapEnable(false);
+      map.lookAt(copyPt(this.showPos));
+      gfm.CheckVisable();
+      BattleViews.Instance.hud.hideDeadTime();
+    }
     this.SwitchState('wait');
     if (this.wildUnitIndex > 0 || this.unitType === EnumUnitType.UNIT) this.TransFormABPlan(0);
   }

@@ -5,6 +5,7 @@ import { SyncType } from './enums';
 import { FrameSyncManager } from './FrameSyncManager';
 import { GameFightManager } from './GameFightManager';
 import { readFrameActions } from './actions';
+import { BuffManager } from '../combat/BuffManager';
 
 // Heroes 1000..1008 with battle ids 101..109; 1000-1002 team 1, 1003-1005 team 2, 1006-1008 team 3.
 let rec: Recorder;
@@ -137,11 +138,14 @@ describe('dispatch', () => {
     const hero = unit(1000);
     b.step([act(101, SyncType.RELIVE, 3)]);
     expect([hero.isDead, hero.relivecount, hero.reliveBuffID]).toEqual([false, 0, 2]);
+    const rune = GameFightManager.Instance.fightControl!.skillData[2]!;
     for (let n = 1; n <= 4; n++) {
       b.step([act(0, SyncType.DEAD, 1000, 1003)]);
       expect(hero.isDead).toBe(true);
       b.step([act(101, SyncType.RELIVE, 0)]);
       expect(hero.isDead).toBe(n > 3);
+      // The first revival carries the rune chosen before; the choice is then spent.
+      if (n === 1) expect([BuffManager.Instance.hasBuff(hero, rune.curLvData!.buffID), hero.reliveBuffID]).toEqual([true, -1]);
     }
     expect(hero.relivecount).toBe(3);
     expect(hero.curPos).toEqual(hero.InitPos);
