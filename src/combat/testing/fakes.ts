@@ -217,11 +217,14 @@ export class RecordingView implements CombatView {
   readonly crits: number[] = [];
   readonly heals: number[] = [];
   readonly texts: string[] = [];
+  readonly preloaded: string[] = [];
 
   playSound(path: string): void {
     this.sounds.push(path);
   }
-  preload(): void {}
+  preload(key: string): void {
+    this.preloaded.push(key);
+  }
   skillEffect(skill: BaseSkill): void {
     this.calls.push('effect ' + skill.skillID);
     skill.animation ??= { id: skill.skillID };
