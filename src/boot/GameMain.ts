@@ -142,6 +142,10 @@ export class GameMain {
 
   /** Installs the outside world and the settings; call before the first `Instance`. */
   static configure(deps: Partial<BootDeps>, settings: Partial<BootSettings> = {}): void {
+    if (!staticsKept) {
+      staticsKept = true;
+      keep(GameMain, resetStatics);
+    }
     GameMain.deps = { ...GameMain.deps, ...deps };
     Object.assign(GameMain, settings);
     const d = GameMain.deps;
@@ -530,6 +534,9 @@ export class GameMain {
   }
 }
 
+/** Whether a reset of the static fields is registered with the singletons. */
+let staticsKept = false;
+
 /** Static fields as the class defines them, to start tests afresh. */
 const initialStatics: Record<string, unknown> = {};
 for (const key of Object.keys(GameMain)) {
@@ -538,6 +545,7 @@ for (const key of Object.keys(GameMain)) {
 }
 
 function resetStatics(): void {
+  staticsKept = false;
   const g = GameMain as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(initialStatics)) g[key] = Array.isArray(value) ? [] : value;
   GameMain.deps = defaultDeps();

@@ -273,7 +273,10 @@ export class LoginFlow {
     Log.warn('s2c_login refused the login, code ' + code);
     G.isLogin = false;
     G.isGetPlayerInfo = false;
-    link('tips').SetTipsTime(LOGIN_FAIL_TIP, LOGIN_FAIL_TIP_MS);
+    // Untimed first, so that no earlier timed close cuts the 3000 ms short.
+    const tips = link('tips');
+    tips.SetTips(LOGIN_FAIL_TIP);
+    tips.SetTipsTime(LOGIN_FAIL_TIP, LOGIN_FAIL_TIP_MS);
     this.failTipUntil = this.timers.currTimer + LOGIN_FAIL_TIP_MS;
     NetSocketManager.Instance.stopConnect();
     if (UI_GameMain.exists && UI_GameMain.Instance.isOpen) UI_GameMain.Instance.closeView();

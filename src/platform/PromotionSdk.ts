@@ -67,16 +67,16 @@ export function asPromotionSdk(module: unknown): PromotionSdk | null {
 
 /** An SDK that does nothing: no lists, an empty share query. */
 export class NullPromotionSdk implements PromotionSdk {
-  InitSDK2(): void {}
-  InitUserInfo(): void {}
+  InitSDK2(_appid: string, _launchOptions: unknown, _id1: string, _id2: string): void {}
+  InitUserInfo(_openid: string): void {}
   auth(): void {}
-  getAppMoreInfo(): void {}
-  getAppAll(): void {}
+  getAppMoreInfo(_callback: (entry: unknown) => void): void {}
+  getAppAll(_callbacks: SdkCallbacks<PromotedGameList>): void {}
   getShareQuery(): string {
     return '';
   }
-  OnShow(): void {}
-  OnHide(): void {}
-  gameIconClick(): void {}
+  OnShow(_appid: string, _token: string, _launchOptions: unknown): void {}
+  OnHide(_appid: string, _token: string): void {}
+  gameIconClick(_entry: PromotedGame, _info: { clickpos: number }): void {}
   valideUser1(): void {}
 }

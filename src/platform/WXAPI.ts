@@ -120,6 +120,7 @@ export class WXAPI {
     this.services.GetWXUserInfo();
   }
   CreateAD(): void {
+    this.isCreateAd = true;
     this.services.CreateAD();
   }
   showShareMenu(): void {

@@ -1,0 +1,93 @@
+/** What the main lobby shows: its layout, driven by the `UI_GameMain` controller. */
+import { Stage, Templet, type Image, type Node, type Skeleton } from '../../engine';
+import { SoundManager } from '../../platform/SoundManager';
+import { fixedBack } from '../fixedBack';
+import { UI_GameMain, type LobbyProfile, type LobbyView } from './UI_GameMain';
+import { View_GameMainUI } from './View_GameMainUI';
+
+export const LOBBY_CHARACTER = 'res/spine/renzhelihui.sk';
+
+export class GameMainScreen extends View_GameMainUI implements LobbyView {
+  private initSk = false;
+  private heroSk: Skeleton | null = null;
+
+  constructor() {
+    super();
+    this.screenName = 'UI_GameMain';
+    fixedBack(this);
+    this.btn_match.on('click', this, () => UI_GameMain.Instance.startGame());
+    this.list_rank.array = [];
+    this.list_gamelist.array = [];
+    this.list_gamelist.hScrollBarSkin = '';
+  }
+
+  open(): void {
+    Stage.Instance.addChild(this);
+  }
+  close(): void {
+    this.removeSelf();
+  }
+  playMusic(): void {
+    SoundManager.Instance.PlayBGSound(0);
+  }
+  showProfile(p: LobbyProfile): void {
+    this.img_selfIcon.skin = p.avatar;
+    this.label_name.text = p.name;
+    this.label_lv.text = p.lvText;
+    this.img_exp.scaleX = p.expScale;
+    if (p.rankIcon !== undefined) this.img_rank.skin = p.rankIcon;
+  }
+  setVisible(members: Readonly<Record<string, boolean>>): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (const [name, v] of Object.entries(members)) {
+      const n = self[name];
+      if (n && typeof n === 'object' && 'visible' in n) (n as Node).visible = v;
+    }
+  }
+  setCoins(gold: string, diamond: string, heroSP: string): void {
+    this.label_coin.text = gold;
+    this.label_diamond.text = diamond;
+    this.label_herosp.text = heroSP;
+  }
+  setSeason(text: string): void {
+    this.label_season.text = text;
+  }
+  redDot(name: string): unknown {
+    return (this as unknown as Record<string, Image | undefined>)[name] ?? null;
+  }
+  setRankList(): void {
+    // The leaderboard keeps the places; until it is on screen the strip stays as it is.
+  }
+  setAdImage(): void {}
+  stopAdImage(): void {}
+  showGuide(visible: boolean): void {
+    this.img_guide.visible = visible;
+    if (visible) this.anim_guide.play(0, true);
+    else this.anim_guide.stop();
+  }
+
+  /** The lobby character: asked for once, then shown again at every opening. */
+  showCharacter(): void {
+    if (this.heroSk) {
+      this.heroSk.visible = true;
+      return;
+    }
+    if (this.initSk) return;
+    this.initSk = true;
+    const t = new Templet();
+    t.once('complete', this, () => {
+      const sk = t.buildArmature(1);
+      sk.scale(1, 1);
+      sk.play('idle', true);
+      sk.pos(320, 547);
+      this.back.zOrder = -2;
+      sk.zOrder = -1;
+      this.addChild(sk);
+      this.heroSk = sk;
+    });
+    t.loadAni(LOBBY_CHARACTER);
+  }
+  hideCharacter(): void {
+    if (this.heroSk) this.heroSk.visible = false;
+  }
+}
