@@ -104,8 +104,12 @@ export function atlasPrefix(atlasUrl: string): string {
 
 export class ResourceRegistry {
   backend: ResourceBackend = nullBackend;
-  /** Turns a resource path into the URL to fetch (absolute URLs pass unchanged). */
+  /**
+   * Base of relative resource paths outside the package; paths under these folders are read
+   * from the package itself (the page's own origin).
+   */
   basePath = '';
+  packageFolders: readonly string[] = ['ui/', 'nopack/', 'res/'];
   /** Bumped whenever a frame or picture becomes available. */
   version = 0;
   private readonly frames = new Map<string, FrameInfo>();
@@ -119,6 +123,7 @@ export class ResourceRegistry {
 
   formatURL(path: string): string {
     if (!path || ABSOLUTE.test(path) || path.startsWith('/') || !this.basePath) return path;
+    if (this.packageFolders.some((f) => path.startsWith(f))) return path;
     return this.basePath + path;
   }
 

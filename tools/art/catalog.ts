@@ -23,7 +23,8 @@ export type Look =
   | 'shade'
   | 'flag'
   | 'effect'
-  | 'strip';
+  | 'strip'
+  | 'shadow';
 
 export interface ArtSpec {
   /** Skin path: "ui/main_coin.png" (an atlas frame) or a picture path ("new_nopack/match_bg.jpg"). */
@@ -67,7 +68,7 @@ const TIERS: Record<string, [string, string]> = {
 /** Sizes and looks that a name alone does not tell. */
 const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['res/wx/loginbg.jpg', 890, 500, 'bg', '三方对决', '#1d3b6e'],
-  ['new_nopack/main_bg_01.jpg', 1334, 750, 'bg', '', '#2a4d7a'],
+  ['new_nopack/main_bg_01.jpg', 1334, 750, 'bg', '大厅', '#2f6b4f'],
   ['new_nopack/match_bg.jpg', 1334, 750, 'bg', '', '#203a5c'],
   ['loadui/loadingdi.png', 620, 34, 'barFrame'],
   ['loadui/loading.png', 604, 20, 'barFill', '', '#3fd0ff'],
@@ -78,7 +79,8 @@ const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['ui/black.png', 16, 16, 'shade', '', '#000000'],
   ['new_nopack/result_cjbg.png', 120, 30, 'strip', '', '#000000'],
   ['new_nopack/main_top_kuang_01.png', 190, 44, 'panel', '', '#10213f'],
-  ['new_nopack/main_yingzi.png', 40, 14, 'shade', '', '#000000'],
+  ['new_nopack/main_yingzi.png', 40, 14, 'shadow', '', '#000000'],
+  ['new_mainui/main_redpoint.png', 24, 24, 'dot', '', '#ff1744'],
   ['new_nopack/main_down_btn_03.png', 300, 120, 'button', '开始匹配', '#f5a623'],
   ['new_mainui/main_down_btn_04.png', 150, 120, 'button', '英雄', '#3d8fe0'],
   ['new_mainui/main_down_btn_05.png', 150, 120, 'button', '天赋', '#8e5be8'],

@@ -247,6 +247,19 @@ export function paint(jobs: PaintJob[]): Record<string, string> {
         g.fill();
         g.globalAlpha = 1;
         break;
+      case 'shadow': {
+        const grad = g.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, w / 2);
+        grad.addColorStop(0, 'rgba(0,0,0,0.55)');
+        grad.addColorStop(1, 'rgba(0,0,0,0)');
+        g.fillStyle = grad;
+        g.save();
+        g.scale(1, h / w);
+        g.beginPath();
+        g.arc(w / 2, w / 2, w / 2, 0, Math.PI * 2);
+        g.restore();
+        g.fill();
+        break;
+      }
       case 'flag':
         g.beginPath();
         g.moveTo(2, 2);

@@ -53,26 +53,39 @@ class Channel implements AudioChannel {
 export class PixiAudio implements AudioBackend {
   private readonly sounds = new Map<string, Sound>();
   private readonly failed = new Set<string>();
+  /** Plays asked for while the file loads; started in order once it is in. */
+  private readonly waiting = new Map<string, Array<(s: Sound | null) => void>>();
 
   play(url: string, loops: number, volume = 1): AudioChannel | null {
     if (this.failed.has(url)) return null;
     let s = this.sounds.get(url);
     if (!s) {
+      this.waiting.set(url, []);
       s = Sound.from({
         url,
         preload: true,
-        loaded: (err) => {
-          if (err) {
+        loaded: (err, snd) => {
+          const w = this.waiting.get(url) ?? [];
+          this.waiting.delete(url);
+          if (err || !snd) {
             this.failed.add(url);
             this.sounds.delete(url);
             Log.warn('sound not loaded:', url);
           }
+          for (const f of w) f(err ? null : (snd ?? null));
         },
       });
       this.sounds.set(url, s);
     }
+    const start = (snd: Sound): IMediaInstance | Promise<IMediaInstance> => snd.play({ loop: loops === 0, volume });
+    const queue = this.waiting.get(url);
+    if (queue) {
+      // Playing before the file is in would start it twice; wait for the load instead.
+      const started = new Promise<IMediaInstance>((resolve, reject) => queue.push((snd) => (snd ? Promise.resolve(start(snd)).then(resolve, reject) : reject(new Error('not loaded')))));
+      return new Channel(url, started, volume);
+    }
     try {
-      return new Channel(url, s.play({ loop: loops === 0, volume }), volume);
+      return new Channel(url, start(s), volume);
     } catch (err) {
       Log.warn('sound not played:', url, err instanceof Error ? err.message : String(err));
       return null;

@@ -6,10 +6,11 @@
  */
 import { Application, CanvasTextMetrics, TextStyle, UPDATE_PRIORITY } from 'pixi.js';
 import { computeStageFit, type ScaleMode, type StageFit } from '../fit';
+import { DialogManager } from '../DialogManager';
 import { Label } from '../Label';
 import type { Node } from '../Node';
 import { EngineServices } from '../services';
-import type { AudioBackend, AudioChannel } from '../sound';
+import { ClickSound, type AudioBackend, type AudioChannel } from '../sound';
 import { Stage } from '../Stage';
 import { describeNode, openScreens, setPageMapper } from '../testHook';
 import type { TextStyleSpec } from '../text';
@@ -37,6 +38,8 @@ declare global {
       open(): string[];
       node(screen: string, varName: string): ReturnType<typeof describeNode>;
       fit(): StageFit & { scaleMode: ScaleMode; stageWidth: number; stageHeight: number; screenScale: number };
+      /** Sound files asked for so far (the last 50). */
+      sounds(): string[];
     };
   }
 }
@@ -44,9 +47,13 @@ declare global {
 /** Audio until the sound library has loaded: looping sounds wait for it, one-shots are dropped. */
 class LateAudio implements AudioBackend {
   real: AudioBackend | null = null;
+  /** The last files asked for, for the test hook. */
+  readonly played: string[] = [];
   private waiting: Array<{ url: string; loops: number; volume: number | undefined; ch: LateChannel }> = [];
 
   play(url: string, loops: number, volume?: number): AudioChannel | null {
+    this.played.push(url);
+    if (this.played.length > 50) this.played.shift();
     if (this.real) return this.real.play(url, loops, volume);
     if (loops !== 0) return null;
     const ch = new LateChannel(url, volume ?? 1);
@@ -122,7 +129,8 @@ function remeasureAll(n: Node): void {
 export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
   const services = EngineServices.Instance;
   const stage = Stage.Instance;
-  const resources = new PixiResources();
+  const current = services.resources.backend;
+  const resources = current instanceof PixiResources ? current : new PixiResources();
   services.resources.backend = resources;
   services.measure = pixiMeasure();
   const late = new LateAudio();
@@ -214,6 +222,7 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     open: () => openScreens(),
     node: (screen, varName) => describeNode(screen, varName),
     fit: () => ({ ...fit, scaleMode: stage.scaleMode, stageWidth: stage.width, stageHeight: stage.height, screenScale: stage.screenScale }),
+    sounds: () => late.played.slice(),
   };
 
   void import('./audio').then(
@@ -226,4 +235,37 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
   );
 
   return { app, fit };
+}
+
+/**
+ * The engine as start-up drives it: `setStageLook` starts the renderer (it brings the scale
+ * mode), loads may be asked for before it is up. `ready` settles once the canvas is on the page.
+ */
+export function browserEngine(parent?: HTMLElement) {
+  let started: Promise<RunningEngine> | null = null;
+  let resolveReady: (e: RunningEngine) => void = () => {};
+  const ready = new Promise<RunningEngine>((r) => (resolveReady = r));
+  // Loads asked for before the renderer starts still need the browser backend.
+  EngineServices.Instance.resources.backend = new PixiResources();
+  return {
+    ready,
+    startStage(start: { width: number; height: number; modalColor: string; modalAlpha: number }): void {
+      void start.width;
+      DialogManager.Instance.setModalStyle(start.modalColor, start.modalAlpha);
+    },
+    setStageLook(look: { background: string; scaleMode: ScaleMode }): void {
+      if (started) return;
+      started = startEngine({ scaleMode: look.scaleMode, bgColor: look.background, parent });
+      started.then(resolveReady, (err) => Log.error('renderer did not start:', err));
+    },
+    setClickSound(path: string): void {
+      ClickSound.path = path;
+    },
+    setBasePath(url: string): void {
+      EngineServices.Instance.resources.basePath = url;
+    },
+    load(urls: readonly string[], onComplete: () => void, onProgress?: (progress: number) => void): void {
+      EngineServices.Instance.resources.load(urls, () => onComplete(), onProgress);
+    },
+  };
 }

@@ -1,0 +1,61 @@
+/**
+ * The browser client's wiring: the engine over pixi, the browser ports, the host environment
+ * of a plain browser, and the screens plugged into the boot code. `main.ts` runs it and then
+ * creates `GameMain`.
+ */
+import { GameMain } from '../boot/GameMain';
+import { ScreenLinks } from '../boot/links';
+import { EngineServices } from '../engine';
+import { browserEngine } from '../engine/pixi/start';
+import { browserEnvironment } from '../platform/HostEnv';
+import { browserHttpGet, browserSocketFactory } from '../platform/browser';
+import { SoundManager } from '../platform/SoundManager';
+import { GameLoginScreen } from './lobby/GameLoginScreen';
+import { GameMainScreen } from './lobby/GameMainScreen';
+import { UI_CommonBG } from './lobby/UI_CommonBG';
+import { UI_GameLogin } from './lobby/UI_GameLogin';
+import { UI_GameMain } from './lobby/UI_GameMain';
+import { UI_GameScrollText } from './social/UI_GameScrollText';
+import { UI_GameTips } from './social/UI_GameTips';
+
+/** Plugs the screens built so far into the boot code's links and controllers. */
+export function installScreens(): void {
+  ScreenLinks.Instance.install({
+    tips: () => UI_GameTips.Instance,
+    scrollText: () => UI_GameScrollText.Instance,
+    commonBG: () => UI_CommonBG.Instance,
+  });
+  SoundManager.Instance.host = { createInnerAudio: null, cdn: () => GameMain.cdn, lobbyOpen: () => UI_GameMain.exists && UI_GameMain.Instance.isOpen };
+}
+
+/** Everything the browser client needs before `GameMain` starts. */
+export function configureBrowserClient(): void {
+  const engine = browserEngine();
+  GameMain.configure({
+    env: browserEnvironment(),
+    engine,
+    timers: EngineServices.Instance.timers,
+    httpGet: browserHttpGet,
+    socketFactory: browserSocketFactory,
+    logSink: null,
+  });
+  installScreens();
+  // The screens' trees are built once the fitting is known (their constructors fit them).
+  const login = UI_GameLogin.Instance;
+  const lobby = UI_GameMain.Instance;
+  let loginView: GameLoginScreen | null = null;
+  let lobbyView: GameMainScreen | null = null;
+  login.view = lazyView(() => (loginView ??= new GameLoginScreen()));
+  lobby.view = lazyView(() => (lobbyView ??= new GameMainScreen()));
+}
+
+/** A view built on its first use (after start-up has computed the screen fit). */
+function lazyView<T extends object>(make: () => T): T {
+  return new Proxy({} as T, {
+    get(_t, key) {
+      const v = make() as Record<PropertyKey, unknown>;
+      const f = v[key];
+      return typeof f === 'function' ? (f as (...a: unknown[]) => unknown).bind(v) : f;
+    },
+  });
+}

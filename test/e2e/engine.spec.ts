@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import type { ViteDevServer } from 'vite';
+import { node, openScreens, shot, tap, waitForScreen } from './helpers';
+
+// The engine's own page, served by a Vite dev server of the test (never part of the build).
+let server: ViteDevServer;
+let base = '';
+
+test.beforeAll(async () => {
+  const { createServer } = await import('vite');
+  server = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { port: 0, host: '127.0.0.1' }, publicDir: false });
+  await server.listen();
+  const addr = server.httpServer!.address();
+  base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test('taps reach the control under the pointer, the click sound plays and a timed toast closes on time', async ({ page }, info) => {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(`${base}/test/e2e/pages/engine.html`);
+  await waitForScreen(page, 'UI_Engine', 'img_panel');
+  const panel = (await node(page, 'UI_Engine', 'img_panel'))!;
+  expect([panel.x, panel.y, panel.width, panel.height]).toEqual([500, 300, 334, 100]);
+  const corner = (await node(page, 'UI_Engine', 'img_corner'))!;
+  expect(corner.x + corner.width).toBeCloseTo(1334 - 10, 6);
+  expect(corner.y + corner.height).toBeCloseTo(750 - 10, 6);
+  await tap(page, 'UI_Engine', 'img_panel');
+  await expect.poll(async () => (await node(page, 'UI_Engine', 'label_count'))?.text).toBe('1');
+  expect(await page.evaluate(() => window.__ui!.sounds())).toEqual(['res/sound/click.mp3']);
+  await tap(page, 'UI_Engine', 'img_panel');
+  await waitForScreen(page, 'UI_GameTips', 'label_tips');
+  const shownAt = Date.now();
+  expect((await node(page, 'UI_GameTips', 'label_tips'))?.text).toBe('两秒后关闭');
+  await shot(page, info, 'engine-toast');
+  // While the toast is up its modal background takes the taps.
+  await page.mouse.click(667, 350);
+  expect((await node(page, 'UI_Engine', 'label_count'))?.text).toBe('2');
+  await expect.poll(async () => (await openScreens(page)).includes('UI_GameTips'), { timeout: 5000, intervals: [50] }).toBe(false);
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor).toBeGreaterThan(1500);
+  expect(shownFor).toBeLessThan(3500);
+  await shot(page, info, 'engine-after');
+});

@@ -1,0 +1,53 @@
+/**
+ * A page for the engine's browser tests: a full screen and a dialog built from layout data,
+ * over the generated atlases, with a few controls the tests tap.
+ */
+import { EngineServices, Image, Label, Stage, View, type UiNodeDesc } from '../../../src/engine';
+import { ClickSound } from '../../../src/engine/sound';
+import { UI_GameTips } from '../../../src/ui/social/UI_GameTips';
+import { startEngine } from '../../../src/engine/pixi/start';
+
+const screenView: UiNodeDesc = {
+  type: 'View',
+  props: { width: 1334, height: 750 },
+  child: [
+    { type: 'Image', props: { var: 'back', skin: 'new_nopack/match_bg.jpg', x: 0, y: 0, width: 1334, height: 750 } },
+    { type: 'Image', props: { var: 'img_panel', skin: 'new_nopack/btn_02.png', x: 500, y: 300, width: 334, height: 100, sizeGrid: '3,56,6,54' } },
+    { type: 'Label', props: { var: 'label_count', text: '0', x: 500, y: 330, width: 334, height: 40, fontSize: 30, color: '#00488c', align: 'center', valign: 'middle' } },
+    { type: 'Image', props: { var: 'img_corner', skin: 'ui/main_coin.png', right: 10, bottom: 10 } },
+    { type: 'Label', props: { var: 'label_cn', text: '再玩一局', x: 20, y: 20, fontSize: 30, color: '#ffffff', stroke: 3, strokeColor: '#000000' } },
+  ],
+};
+
+class View_EngineUI extends View {
+  declare back: Image;
+  declare img_panel: Image;
+  declare label_count: Label;
+  declare img_corner: Image;
+  declare label_cn: Label;
+  protected override createChildren(): void {
+    super.createChildren();
+    this.createView(screenView);
+  }
+}
+
+async function main(): Promise<void> {
+  const { fit } = await startEngine({ scaleMode: 'fixedheight', bgColor: '#529fb1' });
+  const services = EngineServices.Instance;
+  ClickSound.path = 'res/sound/click.mp3';
+  services.resources.load(['res/atlas/ui.atlas', 'res/atlas/new_nopack.atlas'], () => {
+    const screen = new View_EngineUI();
+    screen.screenName = 'UI_Engine';
+    screen.x = fit.fixStageX;
+    let n = 0;
+    screen.img_panel.on('click', null, () => {
+      n++;
+      screen.label_count.text = String(n);
+      if (n === 2) UI_GameTips.Instance.SetTipsTime('两秒后关闭', 2000);
+    });
+    screen.img_panel.clickSound = true;
+    Stage.Instance.addChild(screen);
+  });
+}
+
+void main();
