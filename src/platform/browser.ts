@@ -45,7 +45,7 @@ export const browserHttpGet: HttpGet = async (url: string, timeoutMs: number): P
     if (!r.ok) throw new Error(`HTTP ${r.status}`);
     return await r.text();
   } catch (err) {
-    if (ctl.signal.aborted) throw new Error(`timed out after ${timeoutMs} ms`);
+    if (ctl.signal.aborted) throw new Error(`timed out after ${timeoutMs} ms`, { cause: err });
     throw err instanceof Error ? err : new Error(String(err));
   } finally {
     clearTimeout(timer);
