@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuffConfig } from '../BuffConfig';
 import { BuffManager } from '../BuffManager';
+import { EquipManager } from '../EquipManager';
 import { FakeWorld, RecordingView, setupCombat, type FakeUnit } from '../testing/fakes';
 import { freshBattle, startBattle, unit } from '../../../test/fakes/battle';
 import { GameFightManager } from '../../battle/GameFightManager';
@@ -125,6 +126,16 @@ describe('pick-up buffs', () => {
     bm().AddBuff(control, hero, id);
     world.ticks(1);
     expect(got()).toEqual(gain.map((g) => 5 * g));
+  });
+
+  it('gold from a pick-up that pays for an item inside the buff step: the item buff first fires in the next tick', () => {
+    hero.coin = 130;
+    hero.onCoin = () => EquipManager.Instance.buy(hero, 2011);
+    bm().AddBuff(world.unit({ team: 0 }), hero, 901);
+    world.ticks(1);
+    expect([hero.coin, hero.equipList.map((e) => e.id), liveBuffs(hero), hero.atkPhy]).toEqual([0, [2011], [901, 10001], 0]);
+    world.ticks(1);
+    expect(hero.atkPhy).toBe(90);
   });
 });
 
