@@ -200,6 +200,20 @@ describe('server choice', () => {
     expect(h.sockets.last.url).toBe('ws://test');
   });
 
+  it('lets the connect watchdog switch among the servers the choice came from', async () => {
+    const h = bootHarness({ serverList: { version: 1, server: ['ws://live'], test_server: ['ws://t1', 'ws://t2'] } });
+    h.setRandom(0.5);
+    h.start();
+    await flush();
+    h.clock.advance(1000);
+    await flush();
+    expect(h.sockets.last.url).toBe('ws://t2');
+    h.setRandom(0);
+    h.clock.advance(8000);
+    expect(GameMain.serverip).toBe('ws://t1');
+    expect(h.sockets.last.url).toBe('ws://t1');
+  });
+
   it('keeps the first choice when a later list arrives, but takes its switches', async () => {
     const h = bootHarness({ serverList: { version: 1, server: [], test_server: ['ws://first'], open: 1 } });
     h.start();

@@ -20,6 +20,7 @@ import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
 import { UI_GameMain } from '../ui/lobby/UI_GameMain';
 import type { GameMain } from './GameMain';
 import { link } from './links';
+import { registerBattleHandlers } from './battleWiring';
 import { sendMsg } from './send';
 
 type Rec = Record<string, any> | undefined;
@@ -130,6 +131,7 @@ export class LoginFlow {
       [15023, this.s2c_get_reward_once2],
     ];
     for (const [id, fn] of handlers) net.RegisterNet(id, fn);
+    registerBattleHandlers();
   }
 
   // ------------------------------------------------------------------ socket opening and the login rule

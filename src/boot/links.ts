@@ -224,6 +224,11 @@ export class ScreenLinks {
     Object.assign(this.providers, providers);
   }
 
+  /** Whether a provider was plugged in for the group. */
+  has(name: keyof Links): boolean {
+    return this.providers[name] !== undefined;
+  }
+
   get<K extends keyof Links>(name: K): Links[K] {
     const p = this.providers[name] as (() => Links[K]) | undefined;
     return p ? p() : this.fallback[name];

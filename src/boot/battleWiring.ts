@@ -1,0 +1,75 @@
+/**
+ * Start-up's wiring of the battle: what the lobby and the connection read of it, the
+ * connection and the lobby as the battle sees them, and the battle's message handlers.
+ */
+import { FrameSyncManager } from '../battle/FrameSyncManager';
+import { GameFightManager } from '../battle/GameFightManager';
+import { BattleViews, NOOP_SCREENS, type BattleScreens } from '../battle/views';
+import { NetSocketManager } from '../net/NetSocketManager';
+import { Log } from '../util/log';
+import { PlayerManager } from '../profile/PlayerManager';
+import { UI_GameMain } from '../ui/lobby/UI_GameMain';
+import { GameMain } from './GameMain';
+import { link, ScreenLinks, type BattleLink } from './links';
+import { sendMsg } from './send';
+
+type Recovery = { beginFightIngReConnect?: () => void; beginReConnect?: (m: Record<string, any>) => void };
+
+/** The battle as the lobby and the connection read it. */
+export function battleLink(): BattleLink {
+  const gfm = GameFightManager.Instance;
+  const recovery = gfm as unknown as Recovery;
+  return {
+    isLoadResIng: () => gfm.isLoadResIng,
+    isFighting: () => gfm.isFighting,
+    isReConnect: () => gfm.isReConnect,
+    waitOpenUI: () => FrameSyncManager.Instance.waitOpenUI,
+    exitGame: () => gfm.exitGame(),
+    setWaitReConnectCheck: (wait) => {
+      gfm.waitReConnectCheck = wait;
+    },
+    beginFightIngReConnect: () => {
+      if (recovery.beginFightIngReConnect) recovery.beginFightIngReConnect.call(gfm);
+      else Log.warn('battle recovery: the running battle cannot catch up yet');
+    },
+    beginReConnect: (m) => {
+      if (recovery.beginReConnect) recovery.beginReConnect.call(gfm, m);
+      else Log.warn('battle recovery: the battle cannot be restored yet');
+    },
+  };
+}
+
+/** The parts of the battle's screens hooks that start-up, the lobby and the profile answer. */
+export function bootBattleScreens(): BattleScreens {
+  return {
+    ...NOOP_SCREENS,
+    lobbyIsOpen: () => UI_GameMain.Instance.isOpen,
+    lobbyOpen: () => UI_GameMain.Instance.openView(),
+    lobbyClose: () => UI_GameMain.Instance.closeView(),
+    matchIsOpen: () => link('gameMatch').isOpen,
+    setTips: (t) => link('tips').SetTips(t),
+    setTipsTime: (t, ms) => link('tips').SetTipsTime(t, ms),
+    closeTips: () => link('tips').close(),
+    onFightStart: () => GameMain.kivosdk?.valideUser1(),
+    setRank: (stage) => {
+      PlayerManager.Instance.rank = stage;
+    },
+    selfPlayerId: () => PlayerManager.Instance.playerID,
+  };
+}
+
+/** Plugs the battle into the links and the battle's views into the connection and the lobby. */
+export function wireBattle(): void {
+  if (!ScreenLinks.Instance.has('battle')) ScreenLinks.Instance.install({ battle: battleLink });
+  BattleViews.Instance.install({
+    net: { send: (name, fields) => sendMsg(name, fields), stopConnect: () => NetSocketManager.Instance.stopConnect() },
+    screens: bootBattleScreens(),
+    timers: GameMain.deps.timers,
+  });
+}
+
+/** Registers the battle's message handlers with the connection. */
+export function registerBattleHandlers(): void {
+  const net = NetSocketManager.Instance;
+  for (const { id, handler } of GameFightManager.Instance.battleMessageHandlers()) net.RegisterNet(id, handler);
+}
