@@ -59,7 +59,9 @@ export class UI_GameScrollText extends Dialog_ScrollTextUI {
       this.moveWidth -= this.curMoveSpeed;
     }
     if (this.textArray.length === 0) {
-      if (this.moveWidth < 0) this.close();
+      // Also at exactly 0: the last text has then left the window, and with whole steps the
+      // distance can land on 0, where "below 0" would never come and the empty strip would stay.
+      if (this.moveWidth <= 0) this.close();
     } else if (this.moveWidth <= 0) {
       this.label_text.text = this.textArray.shift()!;
       this.label_text.x = WINDOW;

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshEngine, type TestEngine } from '../../test/fakes/engine';
+import { ClickSound, EngineServices, type AudioChannel } from '../engine';
+import { setHostFlagProvider, type HostFlags } from '../data/HostFlags';
+import { oggPath, SoundManager, type HostAudio } from './SoundManager';
+
+let eng: TestEngine;
+let flags: HostFlags;
+let played: Array<{ url: string; loops: number }>;
+let lobbyOpen: boolean;
+
+class FakeChannel implements AudioChannel {
+  log: string[] = [];
+  volume = 1;
+  constructor(readonly url: string) {}
+  stop() {
+    this.log.push('stop');
+  }
+  pause() {
+    this.log.push('pause');
+  }
+  resume() {
+    this.log.push('resume');
+  }
+}
+
+beforeEach(() => {
+  eng = freshEngine();
+  flags = { isWXPlatform: false, isQQPlatform: false, isTTPlatform: false, isAppPlatform: true, isGs: false };
+  setHostFlagProvider(() => flags);
+  played = [];
+  lobbyOpen = false;
+  eng.services.audio = { play: (url, loops) => (played.push({ url, loops }), new FakeChannel(url)), destroy: () => {} };
+  SoundManager.Instance.host = { createInnerAudio: null, cdn: () => 'https://cdn.example/', lobbyOpen: () => lobbyOpen };
+  ClickSound.mute = false;
+});
+
+describe('sound', () => {
+  it.each([
+    ['rescdn_/sound_/zhuangbei_gm.mp3', 'rescdn_/sound_ogg_/zhuangbei_gm.ogg'],
+    ['res/sound/click.mp3', 'res/sound_ogg/click.ogg'],
+  ])('the app flag plays %s as %s', (mp3, ogg) => {
+    expect(oggPath(mp3)).toBe(ogg);
+    SoundManager.Instance.PlaySound(mp3, false);
+    expect(played).toEqual([{ url: ogg, loops: 1 }]);
+  });
+
+  it.each([
+    [true, false, 0],
+    [true, true, 2],
+    [false, false, 2],
+  ])('review mode %s on QQ %s: %s sounds play', (isGs, qq, n) => {
+    flags = { ...flags, isGs, isQQPlatform: qq };
+    SoundManager.Instance.PlaySound('rescdn_/sound_/youxijiesuan.mp3');
+    SoundManager.Instance.PlayBGSound(0);
+    expect(played).toHaveLength(n);
+  });
+
+  it('asking for the lobby music twice keeps one channel and resumes it; switching off pauses, on restarts only with the lobby open', () => {
+    const sm = SoundManager.Instance;
+    sm.PlayBGSound(0);
+    sm.PlayBGSound(0);
+    expect(played).toEqual([{ url: 'rescdn_/sound_ogg/zhu_jiemian.ogg', loops: 0 }]);
+    const ch = sm.bgAudio as FakeChannel;
+    expect(ch.log).toEqual(['resume']);
+    expect(ch.volume).toBe(0.5);
+    sm.SwitchSoundEnable(false);
+    expect([ch.log.at(-1), ClickSound.mute]).toEqual(['pause', true]);
+    sm.PlaySound('rescdn_/sound_/zhuangbei_gm.mp3');
+    expect(played).toHaveLength(1);
+    sm.SwitchSoundEnable(true);
+    expect(ch.log.at(-1)).toBe('pause');
+    lobbyOpen = true;
+    sm.SwitchSoundEnable(false);
+    sm.SwitchSoundEnable(true);
+    expect([ch.log.at(-1), ClickSound.mute]).toEqual(['resume', false]);
+  });
+
+  it('inside a mini-game host plays through host audio objects and destroys them all when switched off', () => {
+    const made: Array<HostAudio & { destroyed: boolean }> = [];
+    SoundManager.Instance.host.createInnerAudio = () => {
+      const a = { autoplay: false, loop: false, volume: 1, src: '', destroyed: false, play() {}, pause() {}, destroy() { a.destroyed = true; } };
+      made.push(a);
+      return a;
+    };
+    for (let i = 0; i < 3; i++) SoundManager.Instance.PlaySound('rescdn_/sound_/zhanshi_pg.mp3');
+    expect(made.map((a) => [a.src, a.autoplay])).toEqual(Array(3).fill(['https://cdn.example/rescdn_/sound_ogg_/zhanshi_pg.ogg', true]));
+    SoundManager.Instance.SwitchSoundEnable(false);
+    expect(made.every((a) => a.destroyed)).toBe(true);
+    expect(SoundManager.Instance.soundAudio).toEqual([]);
+    expect(EngineServices.Instance.audio).toBeDefined();
+  });
+});
