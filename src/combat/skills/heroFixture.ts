@@ -37,8 +37,6 @@ export class Dummy extends FakeUnit {
 export interface Arena {
   world: FakeWorld;
   view: RecordingView;
-  /** Effect keys preloaded so far, in order. */
-  preloaded: string[];
   clock: { tick: number };
   /** A hero of `model` owning its template's skills (slot 1, the heal slot, stays empty). */
   hero(model: number, init?: Partial<FakeUnit>): Dummy;
@@ -53,15 +51,10 @@ export interface Arena {
 
 export function arena(): Arena {
   const { world, view } = setupCombat();
-  const preloaded: string[] = [];
-  view.preload = (key: string) => {
-    preloaded.push(key);
-  };
   const clock = { tick: 0 };
   const a: Arena = {
     world,
     view,
-    preloaded,
     clock,
     hero(model, init = {}) {
       const u = new Dummy(clock, { team: 1, unitType: HERO, modelID: model, atkPhy: 100, atkMag: 60, ...init });
