@@ -73,7 +73,7 @@ export interface HostEnvironment {
   nativeBridge: NativeBridge | null;
   /** Browser local storage, null where there is none. */
   localStorage: KeyValueStorage | null;
-  /** The window's screen outside a mini-game host. */
+  /** The window's size and pixel ratio outside a mini-game host. */
   screen: { width: number; height: number; pixelRatio: number };
   /** Ordinary random source, [0, 1). */
   random: UnseededRandom;
@@ -116,16 +116,18 @@ function browserStorage(): KeyValueStorage | null {
 /** The plain browser the client runs in: no host object, no app runtime. */
 export function browserEnvironment(): HostEnvironment {
   const g = globalThis as unknown as {
-    screen?: { width: number; height: number };
+    innerWidth?: number;
+    innerHeight?: number;
     devicePixelRatio?: number;
     crypto: Crypto;
   };
   return makeEnvironment({
     localStorage: browserStorage(),
+    // The page's window, as the stage fits it.
     screen: {
-      width: g.screen?.width ?? 1334,
-      height: g.screen?.height ?? 750,
-      pixelRatio: g.devicePixelRatio ?? 1,
+      width: g.innerWidth || 1334,
+      height: g.innerHeight || 750,
+      pixelRatio: g.devicePixelRatio || 1,
     },
     random: () => Math.random(),
     randomBytes: (n) => g.crypto.getRandomValues(new Uint8Array(n)),
