@@ -136,3 +136,25 @@ export class Animation extends Node {
     this.index = abs;
   }
 }
+
+/**
+ * Cuts a loaded picture into a grid of `cols` x `rows` frames, registers each under
+ * `frameName(p)` (p counting row by row from 0) and the whole as the sequence `key`.
+ * Returns the frame size, or null when the picture is not loaded.
+ */
+export function registerGridSequence(key: string, url: string, cols: number, rows: number, frameName: (p: number) => string): { w: number; h: number } | null {
+  const res = EngineServices.Instance.resources;
+  const u = res.formatURL(url);
+  const pic = res.getPicture(u);
+  if (!pic || pic.state !== 'ok' || cols <= 0 || rows <= 0) return null;
+  const w = pic.width / cols;
+  const h = pic.height / rows;
+  const names: string[] = [];
+  for (let p = 0; p < cols * rows; p++) {
+    const name = frameName(p);
+    res.addFrame(name, { image: u, x: w * (p % cols), y: h * Math.floor(p / cols), w, h, sourceW: w, sourceH: h, offX: 0, offY: 0 });
+    names.push(name);
+  }
+  FrameSequences.create(key, names);
+  return { w, h };
+}

@@ -5,7 +5,7 @@ export { Image, parseSizeGrid, nineSliceRects } from './Image';
 export { Label } from './Label';
 export { Box, Button, Panel, Sprite, Graphics } from './controls';
 export { List, applyRecord, type CellRecord } from './List';
-export { Animation, FrameSequences } from './Animation';
+export { Animation, FrameSequences, registerGridSequence } from './Animation';
 export { TimeLine, sampleKeyframes, type AnimationDesc, type Keyframe } from './TimeLine';
 export { View, Dialog } from './View';
 export { DialogManager, type DialogEffect } from './DialogManager';

@@ -17,6 +17,7 @@ import { UI_GameLogin } from './lobby/UI_GameLogin';
 import { UI_GameMain } from './lobby/UI_GameMain';
 import { UI_GameScrollText } from './social/UI_GameScrollText';
 import { UI_GameTips } from './social/UI_GameTips';
+import { promotionLink } from './promotion';
 
 /** Plugs the screens built so far into the boot code's links and controllers. */
 export function installScreens(): void {
@@ -24,6 +25,7 @@ export function installScreens(): void {
     tips: () => UI_GameTips.Instance,
     scrollText: () => UI_GameScrollText.Instance,
     commonBG: () => UI_CommonBG.Instance,
+    promotion: () => promotionLink,
   });
   SoundManager.Instance.host = { createInnerAudio: null, cdn: () => GameMain.cdn, lobbyOpen: () => UI_GameMain.exists && UI_GameMain.Instance.isOpen };
 }
