@@ -11,6 +11,8 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 import { ResConfig } from '../src/data/ResConfig';
+import { EquipConfig } from '../src/combat/EquipConfig';
+import { SkillConfig } from '../src/combat/SkillConfig';
 import { atlasOf, catalog, scanText, type ArtSpec } from './art/catalog';
 import { pack } from './art/pack';
 import { paint, type PaintJob } from './art/paint';
@@ -91,6 +93,9 @@ async function main(): Promise<void> {
   const noSound = process.argv.includes('--no-sound');
   const found = new Set<string>();
   for (const f of sourceFiles(join(ROOT, 'src'))) for (const s of scanText(readFileSync(f, 'utf8'))) found.add(s);
+  // Names the tables build at run time.
+  for (const e of EquipConfig.Instance.dicEquipModel.values()) if (e.icon) found.add(e.icon);
+  for (const k of SkillConfig.Instance.dicSkillModel.values()) if (k.skillIcon) found.add(k.skillIcon);
   const specs = catalog([...found].sort());
   const browser = await chromium.launch({ executablePath: browserPath() });
   try {

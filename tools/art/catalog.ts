@@ -221,6 +221,7 @@ export function guess(skin: string): ArtSpec {
   if (/^btn_|anniu|_btn|relive_btn|close$/.test(stem)) return mk(200, 72, 'button');
   if (/^achie_(\d)/.test(stem)) return mk(100, 100, 'icon', ['', '一血', '三杀', '输出', '铁壁', '血雨', '王者'][Number(stem.slice(6))] ?? '', color);
   if (/^head_(blue|red|yellow)bg/.test(stem)) return mk(46, 46, 'frame', '', /blue/.test(stem) ? '#2979ff' : /red/.test(stem) ? '#ff1744' : '#ffd600');
+  if (/^item_/.test(stem)) return mk(72, 72, 'icon', stem.replace(/^item_(wl|fg|fy|xl|ts|fs|zs|gs)?_?/, '').slice(0, 2).toUpperCase());
   if (/^(sx_|mw_|icon_|main_|result_b|relive_coin|shop_glod)/.test(stem)) return mk(44, 44, 'icon', stem.replace(/^(sx_|mw_|icon_|main_|result_b)/, '').slice(0, 2).toUpperCase());
   return mk(90, 90, 'icon', stem.slice(0, 3).toUpperCase());
 }
