@@ -255,7 +255,7 @@ export class List extends Box {
       stage.on('mousemove', this, this.onDragMove);
       stage.on('mouseup', this, this.onDragEnd);
     } else if (type === 'click' && this._selectEnable) {
-      const cell = this.cellOf(e.target as Node);
+      const cell = this.cellOf(e.target as Node) ?? this.cellAt(e.stageX, e.stageY);
       if (cell) this.selectedIndex = (cell as Box & { _index?: number })._index ?? -1;
     }
   }
@@ -290,6 +290,16 @@ export class List extends Box {
 
   private cellOf(n: Node | null): Box | null {
     for (; n && n !== this; n = n.parent) if (n.parent === this && this._cells.includes(n as Box)) return n as Box;
+    return null;
+  }
+
+  /** The shown cell under a stage point (taps on parts of a cell that take no touches). */
+  private cellAt(stageX: number, stageY: number): Box | null {
+    for (const c of this._cells) {
+      if (!c.visible) continue;
+      const p = c.globalToLocal({ x: stageX, y: stageY });
+      if (p.x >= 0 && p.y >= 0 && p.x < c.width && p.y < c.height) return c;
+    }
     return null;
   }
 

@@ -27,6 +27,17 @@ export class Stage extends Node {
   /** Background colour of the stage. */
   bgColor = '#000000';
   private readonly presses = new Map<number, Press>();
+  private _frameRate: 'fast' | 'slow' = 'fast';
+
+  /** Display frame rate: "fast" the full rate, "slow" half of it. */
+  get frameRate(): 'fast' | 'slow' {
+    return this._frameRate;
+  }
+  set frameRate(v: 'fast' | 'slow') {
+    if (v === this._frameRate) return;
+    this._frameRate = v;
+    this.event('framerate', v);
+  }
 
   constructor() {
     super();

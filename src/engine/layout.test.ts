@@ -213,3 +213,27 @@ describe('timeline built from a layout', () => {
     expect(o.img_a.x).toBe(0);
   });
 });
+
+describe('list taps', () => {
+  it('a tap anywhere on a shown cell selects its record, also after scrolling', async () => {
+    const { Stage } = await import('./Stage');
+    const list = buildNode(
+      node('List', { x: 10, y: 10, width: 100, height: 100, repeatX: 1, selectEnable: true }, [node('Box', { renderType: 'render', width: 100, height: 50 }, [node('Label', { name: 'label_name' })])]),
+    ) as List;
+    Stage.Instance.addChild(list);
+    list.vScrollBarSkin = '';
+    list.array = Array.from({ length: 6 }, (_, i) => ({ label_name: String(i) }));
+    Stage.Instance.tap(50, 70);
+    expect(list.selectedIndex).toBe(1);
+    list.scrollPos = 75;
+    Stage.Instance.tap(50, 20);
+    expect(list.selectedIndex).toBe(1);
+    Stage.Instance.tap(50, 40);
+    expect(list.selectedIndex).toBe(2);
+    // A drag scrolls and selects nothing.
+    Stage.Instance.pointerDown(50, 90);
+    Stage.Instance.pointerMove(50, 60);
+    Stage.Instance.pointerUp(50, 60);
+    expect([list.scrollPos, list.selectedIndex]).toEqual([105, 2]);
+  });
+});

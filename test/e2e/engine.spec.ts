@@ -2,13 +2,25 @@ import { expect, test } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { node, openScreens, shot, tap, waitForScreen } from './helpers';
 
+interface Probe {
+  __page: { scroll(): number; selected(): number };
+}
+
 // The engine's own page, served by a Vite dev server of the test (never part of the build).
 let server: ViteDevServer;
 let base = '';
 
 test.beforeAll(async () => {
   const { createServer } = await import('vite');
-  server = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { port: 0, host: '127.0.0.1' }, publicDir: false });
+  // Dependencies are bundled up front: discovering one later would reload the page mid-test.
+  server = await createServer({
+    root: process.cwd(),
+    configFile: false,
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1' },
+    publicDir: false,
+    optimizeDeps: { noDiscovery: true, include: ['pixi.js', '@pixi/sound', '@tweenjs/tween.js'] },
+  });
   await server.listen();
   const addr = server.httpServer!.address();
   base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
@@ -43,4 +55,23 @@ test('taps reach the control under the pointer, the click sound plays and a time
   expect(shownFor).toBeGreaterThan(1500);
   expect(shownFor).toBeLessThan(3500);
   await shot(page, info, 'engine-after');
+});
+
+test('a list scrolls by dragging without selecting, a tap selects a row, and a disabled picture takes no taps', async ({ page }) => {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(`${base}/test/e2e/pages/engine.html`);
+  await waitForScreen(page, 'UI_Engine', 'list_rows');
+  const list = (await node(page, 'UI_Engine', 'list_rows'))!;
+  const x = list.x + list.width / 2;
+  await page.mouse.move(x, list.y + 200);
+  await page.mouse.down();
+  for (let y = 200; y >= 80; y -= 20) await page.mouse.move(x, list.y + y);
+  await page.mouse.up();
+  expect(await page.evaluate(() => (window as unknown as Probe).__page.scroll())).toBeCloseTo(120, 0);
+  expect(await page.evaluate(() => (window as unknown as Probe).__page.selected())).toBe(-1);
+  await page.mouse.click(x, list.y + 10);
+  // 120 units scrolled, rows of 60: the tap at 10 lands on the third record.
+  expect(await page.evaluate(() => (window as unknown as Probe).__page.selected())).toBe(2);
+  await tap(page, 'UI_Engine', 'img_gray');
+  expect((await node(page, 'UI_Engine', 'label_count'))?.text).toBe('0');
 });

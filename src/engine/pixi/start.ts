@@ -214,6 +214,11 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     if (root.parent !== app.stage) app.stage.addChild(root);
   });
   app.ticker.add(() => services.timers.tick(performance.now()), undefined, UPDATE_PRIORITY.HIGH);
+  const applyRate = (): void => {
+    app.ticker.maxFPS = stage.frameRate === 'slow' ? 30 : 0;
+  };
+  stage.on('framerate', null, applyRate);
+  applyRate();
 
   // Fonts may arrive after the first measurements.
   void document.fonts?.ready.then(() => remeasureAll(stage));

@@ -2,7 +2,7 @@
  * A page for the engine's browser tests: a full screen and a dialog built from layout data,
  * over the generated atlases, with a few controls the tests tap.
  */
-import { EngineServices, Image, Label, Stage, View, type UiNodeDesc } from '../../../src/engine';
+import { EngineServices, Image, Label, List, Stage, View, type UiNodeDesc } from '../../../src/engine';
 import { ClickSound } from '../../../src/engine/sound';
 import { UI_GameTips } from '../../../src/ui/social/UI_GameTips';
 import { startEngine } from '../../../src/engine/pixi/start';
@@ -16,6 +16,21 @@ const screenView: UiNodeDesc = {
     { type: 'Label', props: { var: 'label_count', text: '0', x: 500, y: 330, width: 334, height: 40, fontSize: 30, color: '#00488c', align: 'center', valign: 'middle' } },
     { type: 'Image', props: { var: 'img_corner', skin: 'ui/main_coin.png', right: 10, bottom: 10 } },
     { type: 'Label', props: { var: 'label_cn', text: '再玩一局', x: 20, y: 20, fontSize: 30, color: '#ffffff', stroke: 3, strokeColor: '#000000' } },
+    {
+      type: 'List',
+      props: { var: 'list_rows', x: 40, y: 120, width: 300, height: 240, repeatX: 1, spaceY: 4, selectEnable: true },
+      child: [
+        {
+          type: 'Box',
+          props: { renderType: 'render', width: 300, height: 56 },
+          child: [
+            { type: 'Image', props: { skin: 'new_nopack/zd_sj_kuang_blue_01.png', x: 0, y: 0, width: 300, height: 56, sizeGrid: '13,27,21,10' } },
+            { type: 'Label', props: { name: 'label_name', x: 16, y: 0, width: 268, height: 56, fontSize: 24, color: '#ffffff', valign: 'middle' } },
+          ],
+        },
+      ],
+    },
+    { type: 'Image', props: { var: 'img_gray', skin: 'new_nopack/btn_03.png', x: 500, y: 450, width: 221, height: 78, disabled: true } },
   ],
 };
 
@@ -25,6 +40,8 @@ class View_EngineUI extends View {
   declare label_count: Label;
   declare img_corner: Image;
   declare label_cn: Label;
+  declare list_rows: List;
+  declare img_gray: Image;
   protected override createChildren(): void {
     super.createChildren();
     this.createView(screenView);
@@ -46,6 +63,13 @@ async function main(): Promise<void> {
       if (n === 2) UI_GameTips.Instance.SetTipsTime('两秒后关闭', 2000);
     });
     screen.img_panel.clickSound = true;
+    screen.img_gray.on('click', null, () => (screen.label_count.text = 'gray'));
+    screen.list_rows.vScrollBarSkin = '';
+    screen.list_rows.array = Array.from({ length: 12 }, (_, i) => ({ label_name: { text: `第${i + 1}行` } }));
+    (window as unknown as { __page: unknown }).__page = {
+      scroll: () => screen.list_rows.scrollPos,
+      selected: () => screen.list_rows.selectedIndex,
+    };
     Stage.Instance.addChild(screen);
   });
 }
