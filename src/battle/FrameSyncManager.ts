@@ -66,6 +66,8 @@ export class FrameSyncManager {
   waitOpenUI = false;
   closeTips = false;
   frameSource: FrameSource = displayFrames;
+  /** Runs after every tick (tests and benchmarks read the state there); never part of the battle. */
+  afterTick: (() => void) | null = null;
   private looping = false;
 
   /** The battle timer; one for the whole run. */
@@ -174,6 +176,7 @@ export class FrameSyncManager {
     this.frameTimer._update();
     GameFightManager.Instance.CheckPlayerZorder();
     this.currentFrame += 1;
+    if (this.afterTick) this.afterTick();
     return true;
   }
 
@@ -235,7 +238,7 @@ export class FrameSyncManager {
       if (unit.isAI && unit.aiControl) {
         unit.aiControl.netUpdate();
         if (unit.moveCacheData) {
-          list.push({ id: unit.instanceID < 0 ? unit.instanceID : unit.tempFightId, value: unit.moveCacheData.slice(), generated: true });
+          list.push({ id: unit.instanceID < 0 ? unit.instanceID : unit.tempFightId, value: unit.moveCacheData.slice(), generated: true, fromAI: true });
         }
       } else if (unit.moveIng && unit.moveCacheData) {
         if (!this.checkDataByPlayer(unit.tempFightId, list)) {
@@ -260,6 +263,8 @@ export class FrameSyncManager {
       const value = a.value;
       if (!value || value.length === 0) continue;
       const act = { id: gfm.TempToInstaneId(a.id), value };
+      // A hero handed back earlier in the frame keeps the stop it was given, not the AI's move.
+      if (a.fromAI && !gfm.GetPlayer(act.id)?.isAI) continue;
       switch (value[0]) {
         case SyncType.MOVE:
           h.actionMove(act);

@@ -56,9 +56,12 @@ describe('loading', () => {
     expect(unit(-2).tempFightId).toBe(-2);
   });
 
-  it('makes bots AI-driven with half the starting gold', () => {
+  it('makes bots AI-driven with half the starting gold, which buys the first item of the build at once', () => {
     new HeadlessBattle([p(1, 1, 1), p(-2, 1, 2)]);
-    expect([unit(-2).isAI, unit(-2).aiControl instanceof HeroControlAI, unit(-2).coin]).toEqual([true, true, 450]);
+    const bot = unit(-2);
+    expect([bot.isAI, bot.aiControl instanceof HeroControlAI, bot.maxCoin]).toEqual([true, true, 450]);
+    expect(bot.equipList.map((e) => e.id)).toEqual([100]);
+    expect(bot.coin).toBe(450 - bot.equipList[0]!.buyCoin);
     expect([unit(1).isAI, unit(1).aiControl, unit(1).coin]).toEqual([false, null, 900]);
   });
 
@@ -111,7 +114,7 @@ describe('loading', () => {
     MapManager.Instance.loader = { loadMap: (_f, done) => done({ nope: true }), loadImage: (_p, done) => done(true), releaseImage: () => {} };
     GameFightManager.Instance.LoadFightRes([p(1, 1, 1)]);
     expect(rec.calls.filter((c) => c.startsWith('screens.setTipsTime'))).toEqual(['screens.setTipsTime ["地图加载错误!",1500]']);
-    expect(rec.stopConnects).toBe(1);
+    expect(rec.stopConnects).toBe(0);
     expect([gfm().dicPlayerInstance, gfm().isLoadResIng, gfm().isFighting]).toEqual([[], false, false]);
   });
 });
@@ -286,7 +289,8 @@ describe('shared rewards', () => {
     startBattle([p(1000, 1, 1), p(1001, 1, 2), p(1002, 1, 3), p(-4, 1, 4), p(1003, 2, 5)]);
   });
 
-  const coins = (ids: number[]) => ids.map((id) => unit(id).coin - (id < 0 ? 450 : 900));
+  // Gold gained: a bot may spend its gold on an item inside the gain.
+  const coins = (ids: number[]) => ids.map((id) => unit(id).maxCoin - (id < 0 ? 450 : 900));
 
   it.each([
     ['a hero kill', 1000, EnumUnitType.HERO, [1001], [300, 210, 120, 60, 0]],
@@ -317,7 +321,7 @@ describe('wild monsters', () => {
     expect([m.InitPos, m.curPos, m.isTF, m.unitType, m.wildUnitIndex]).toEqual([{ x: 2698, y: 2339 }, { x: 2698, y: 2339 }, true, EnumUnitType.UNIT, 3]);
     expect(gfm().dicPlayerInstance.at(-1)).toBe(-30000);
     expect(gfm().dicWildUnit.get(3)).toBe(m);
-    expect(AIManager.Instance.dicAI.size).toBe(1);
+    expect(AIManager.Instance.units()).toEqual([m]);
   });
 
   it('refreshes a living monster to full hit points of the new template', () => {

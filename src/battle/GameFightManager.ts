@@ -28,6 +28,7 @@ import { HeroControlAI, WildUnitControlAI } from './ai';
 import { BattleViews } from './views';
 import { copyPt, grassnum, type Point } from './contracts';
 import { readPlayer, readRecord, type PvpPlayer } from './messages';
+import { Recovery } from './Recovery';
 
 export const MAP_FILE = 'res/map/mapzz.json';
 export const END_SOUND = 'rescdn_/sound_/youxijiesuan.mp3';
@@ -107,6 +108,13 @@ export class GameFightManager {
   reConnectPage = 1;
   reConnectSeed = 0;
   cacheServerFrame: unknown[] = [];
+  /** The battle id of the recovery in progress, 0 for none. */
+  reConnectBattleId = 0;
+  /** Battles whose map failed to load: never recovered into again in this run. */
+  readonly failedBattleIds = new Set<number>();
+  /** The map of the last battle loaded from a match failed (its battle id comes with the next recovery answer). */
+  private matchMapFailed = false;
+  readonly recovery = new Recovery(this);
 
   private constructor() {
     for (let key = 2; key <= 11; key++) this.dicGrassPlayer.set(key, new grassnum());
@@ -123,6 +131,7 @@ export class GameFightManager {
       { id: 12012, name: 's2c_battle_result', handler: (m) => this.s2c_battle_result(m) },
       { id: 12008, name: 's2c_begin_battle', handler: (m) => this.s2c_begin_battle(m) },
       { id: 12009, name: 's2c_send_frame_act', handler: (m) => this.s2c_send_frame_act(m) },
+      { id: 12021, name: 's2c_get_frame', handler: (m) => this.s2c_get_frame(m) },
     ];
   }
 
@@ -140,6 +149,10 @@ export class GameFightManager {
 
   /** Loads a battle from the match's player list. */
   LoadFightRes(list: unknown): void {
+    if (!this.isReConnect) {
+      this.matchMapFailed = false;
+      this.reConnectBattleId = 0;
+    }
     this.isLoadResIng = true;
     ResPoolManager.Instance.InitPool();
     this.dicPlayerInstance = [];
@@ -220,11 +233,15 @@ export class GameFightManager {
     this.fightControl = this.makeControl(0, [...fc.fightBuffList, ...fc.fightItemList]);
   }
 
-  /** A map that cannot serve ends the battle once, with a tip. */
+  /**
+   * A map that cannot serve ends the battle once, with a tip; the connection stays. The battle
+   * is never recovered into again in this run (a match's battle id comes with the next answer).
+   */
   private mapFailed(): void {
+    if (this.reConnectBattleId !== 0) this.failedBattleIds.add(this.reConnectBattleId);
+    else this.matchMapFailed = true;
     this.views.screens.setTipsTime('地图加载错误!', 1500);
     this.exitGame();
-    this.views.net.stopConnect();
   }
 
   private setSelfTeam(team: number): void {
@@ -445,16 +462,59 @@ export class GameFightManager {
   reConnetFrame(): void {
     this.views.net.send('c2s_get_frame', { index: this.reConnectPage });
     this.reConnectPage += 1;
+    this.recovery.awaitingPage = true;
+  }
+
+  /** Starts a recovery into the running simulation. */
+  beginFightIngReConnect(): void {
+    this.recovery.begin(true);
+    this.reConnetFrame();
+    this.recovery.showTip();
+  }
+
+  /**
+   * Starts a recovery into a reloaded battle from the answer of `s2c_battle_recover`; false
+   * when the answer cannot serve or names a battle whose map failed in this run.
+   */
+  beginReConnect(answer: unknown): boolean {
+    const rec = readRecord(answer);
+    const battleId = rec['battleid'];
+    const seed = rec['randomSeed'] ?? 0;
+    const players = rec['player'];
+    if (typeof battleId !== 'number' || !Number.isSafeInteger(battleId) || battleId === 0 || typeof seed !== 'number' || !Number.isSafeInteger(seed)) {
+      Log.warn('battle recovery refused: malformed answer', battleId, seed);
+      return false;
+    }
+    if (this.matchMapFailed) {
+      this.matchMapFailed = false;
+      this.failedBattleIds.add(battleId);
+    }
+    if (this.failedBattleIds.has(battleId)) {
+      Log.warn('battle recovery refused: the map of battle', battleId, 'failed to load in this run');
+      this.views.timers.once(100, this, this.clearTimeout);
+      return false;
+    }
+    this.recovery.begin(false);
+    this.reConnectBattleId = battleId;
+    this.reConnectSeed = seed;
+    const screens = this.views.screens;
+    screens.loadingOpen();
+    const list = Array.isArray(players) ? players : [];
+    screens.loadingSetPlayer(list);
+    if (Array.isArray(players)) this.LoadFightRes(players);
+    else Log.warn('battle recovery: the answer carries no player list');
+    return true;
+  }
+
+  /** One page of frame history. */
+  s2c_get_frame(msg: unknown): void {
+    this.recovery.onPage(msg);
   }
 
   /** Routes a live frame. */
   s2c_send_frame_act(msg: unknown): void {
     if (this.isReConnect) {
-      if (this.cacheServerFrame.length === 0) {
-        const id = readRecord(msg)['frameid'];
-        this.firstCacheID = typeof id === 'number' ? id : 0;
-      }
-      this.cacheServerFrame.push(msg);
+      this.recovery.hold(msg);
       return;
     }
     if (this.isFighting && !this.waitReConnectCheck && msg !== null && msg !== undefined) {
@@ -516,11 +576,12 @@ export class GameFightManager {
       const m = this.teamMVP(team);
       if (m) mvps.add(m);
     }
-    let dealt1 = 0;
-    let dealt2 = 0;
+    // Shares are measured against the damage dealt and the damage taken by every hero of the battle.
+    let dealt = 0;
+    let taken = 0;
     for (const h of heroes) {
-      if (h.team === 1) dealt1 += h.diamond;
-      else if (h.team === 2) dealt2 += h.diamond;
+      dealt += h.diamond;
+      taken += h.bediamond;
     }
     const ach = AchievementConfig.Instance;
     return heroes.map((h) => ({
@@ -533,9 +594,9 @@ export class GameFightManager {
       killnum: h.killNum,
       assistnum: h.helpKillNum,
       deadnum: h.deadNum,
-      conkillnum: h.conkillnum,
+      conkillnum: h.maxConKillNum,
       isMVP: mvps.has(h) ? 1 : 0,
-      achieve: ach.getKvList(h, dealt1, dealt2),
+      achieve: ach.getKvList(h, dealt, taken),
       roleid: h.modelID,
       equip: h.equipList.map((e) => ({ id: e.id })),
     }));
@@ -557,6 +618,9 @@ export class GameFightManager {
       this.isLoadResIng = false;
     }
     this.isFighting = false;
+    // A recovery belongs to the battle being cleared; the next battle must not take it over.
+    this.recovery.reset();
+    this.reConnectBattleId = 0;
     const map = MapManager.Instance;
     map.moveMapEnable(false);
     BuffManager.Instance.clear();

@@ -14,7 +14,6 @@ import { FrameSyncManager } from './FrameSyncManager';
 import { AIManager } from './AIManager';
 import { ResPoolManager } from './ResPoolManager';
 import { UnitStatePlayer } from './UnitStatePlayer';
-import { HeroControlAI, WildUnitControlAI } from './ai';
 import type { Point } from './contracts';
 
 function pt(h: StateHasher, p: Point): void {
@@ -58,10 +57,11 @@ export function hashUnit(h: StateHasher, u: UnitStatePlayer): void {
   h.num(u.lv).num(u.curExp).num(u.skillPoint).num(u.coin).num(u.maxCoin);
   h.num(u.killExp).num(u.killCoin).num(u.killPoint).num(u.diamond).num(u.bediamond);
   h.num(u.killNum).num(u.helpKillNum).num(u.deadNum).num(u.conAllKillNum).num(u.conAllDeadNum);
-  h.num(u.threeKillCount).bool(u.firstBlood).num(u.reliveLimt).num(u.relivecount).num(u.reliveBuffID);
+  h.num(u.threeKillCount).num(u.maxConKillNum).bool(u.firstBlood).num(u.reliveLimt).num(u.relivecount).num(u.reliveBuffID);
   // AI
   h.bool(u.isAI).num(u.indexAI).num(u.aiMoveLine).num(u.aiMoveIndex).num(u.aiLockAtk).num(u.aiTraceRadius);
-  h.num(u.aiControl instanceof HeroControlAI ? 1 : u.aiControl instanceof WildUnitControlAI ? 2 : u.aiControl ? 3 : 0);
+  if (u.aiControl) u.aiControl.hashState(h);
+  else h.num(-1);
   // skills by slot, then the items
   h.num(u.skillData.length);
   for (const s of u.skillData) {
@@ -76,7 +76,8 @@ export function hashBattle(hasher: StateHasher = new StateHasher()): string {
   const h = hasher;
   const gfm = GameFightManager.Instance;
   const fsm = FrameSyncManager.Instance;
-  h.tag(100).num(MyMath.seed).num(fsm.currentFrame).num(fsm.serverFrame).num(fsm.totalFrame).num(fsm.currentFrameTime);
+  // Ticks run, not frames received: the received-frame clock depends on the connection, not the battle.
+  h.tag(100).num(MyMath.seed).num(fsm.currentFrame);
   h.num(FightConfig.Instance.heroDeadTime);
   h.tag(101).num(gfm.teamAPoint).num(gfm.teamBPoint).num(gfm.teamCPoint);
   for (const e of gfm.pointRank) h.num(e.teamID).num(e.point);
@@ -101,9 +102,7 @@ export function hashBattle(hasher: StateHasher = new StateHasher()): string {
     h.str(name).num(units.length);
     for (const u of units) hashUnit(h, u);
   }
-  const ai = AIManager.Instance;
-  h.tag(107).num(ai.aiTickCount).num(ai.addSoldierIndex).num(ai.dicAI.size);
-  for (const [key, u] of ai.dicAI) h.num(key).num(u.instanceID);
+  AIManager.Instance.hashState(h);
   // The battle timer's run order: units by id, the systems by a fixed code (class names do not
   // survive minifying, and the hash must agree between builds).
   h.tag(108);

@@ -147,13 +147,14 @@ describe('unit base', () => {
     victim.hitDamage(attacker, 10);
     victim.hitDamage(attacker, 10);
     expect(victim.nearAtk).toEqual([1000]);
+    expect(victim.hp).toBe(victim.hpMax - 20);
     for (let i = 0; i < 104; i++) b.step([]);
     expect(victim.nearAtk).toEqual([1000]);
     b.send([]);
     b.tick();
     expect(victim.nearAtk).toEqual([]);
     expect(victim.fightTime).toBe(-1);
-    expect([victim.hp, victim.bediamond, attacker.diamond]).toEqual([victim.hpMax - 20, 20, 20]);
+    expect([victim.bediamond, attacker.diamond]).toEqual([20, 20]);
   });
 
   it('a switch to moving during a cast animation does not restart the animation', () => {

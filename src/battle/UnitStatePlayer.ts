@@ -13,6 +13,7 @@ import { BuffManager } from '../combat/BuffManager';
 import type { BaseSkill } from '../combat/BaseSkill';
 import type { BaseEquip } from '../combat/BaseEquip';
 import type { CombatUnit } from '../combat/CombatUnit';
+import { combatView } from '../combat/views';
 import { EnumUnitType } from './enums';
 import { UnitState } from './UnitState';
 import { StateBase } from './StateBase';
@@ -27,6 +28,9 @@ import { WildUnitControlAI } from './ai';
 import { copyPt, pt, type Point } from './contracts';
 
 /** Argument of `StartMove`. */
+/** The wait of a dead wild monster: longer than any battle; the pool cuts it when it hands the monster out. */
+const WILD_DEAD_TIME = 10000000;
+
 export interface MoveData {
   curTime: number;
   curPos: Point;
@@ -101,6 +105,8 @@ export class UnitStatePlayer extends UnitState {
   conAllKillNum = 0;
   conAllDeadNum = 0;
   threeKillCount = 0;
+  /** The highest `conkillnum` reached in the battle (the report's longest streak). */
+  maxConKillNum = 0;
   firstBlood = false;
   reliveLimt = 3;
   relivecount = 0;
@@ -258,7 +264,7 @@ export class UnitStatePlayer extends UnitState {
     if (!this.aiControl) {
       if (this.unitType === EnumUnitType.UNIT && this.team > 2) this.aiControl = new WildUnitControlAI(this);
     } else {
-      this.aiControl.setData(this);
+      this.aiControl.setData();
     }
     AIManager.Instance.addAI(this);
   }
@@ -446,14 +452,46 @@ export class UnitStatePlayer extends UnitState {
     if (this.isAI && this.aiControl && this.unitType === EnumUnitType.HERO) this.aiControl.autoBuyEq();
   }
 
-  /** The death of the unit. */
-  NetDead(_killer: UnitStatePlayer | null): void {
+  /** The death of the unit; `killer` is none for a kill action without a known killer. */
+  NetDead(killer: UnitStatePlayer | null): void {
     if (this.isDead) return;
+    const gfm = GameFightManager.Instance;
+    const views = BattleViews.Instance;
+    const catchUp = FrameSyncManager.Instance.isSpeedPlay;
+    const isHero = this.unitType === EnumUnitType.HERO;
+    const isWild = this.unitType === EnumUnitType.UNIT && this.team > 2;
+    const isLarge = isWild && this.skillData.length > 2;
+    if (isHero && killer) {
+      if (killer.isSelf) views.screens.addKillNum();
+      killer.addFightTime();
+      killer.killNum += 1;
+      killer.conkillnum += 1;
+      killer.conAllKillNum += 1;
+      killer.conAllDeadNum = 0;
+      if (killer.conkillnum === 3) killer.threeKillCount += 1;
+      if (killer.conkillnum > killer.maxConKillNum) killer.maxConKillNum = killer.conkillnum;
+      if (!catchUp) views.hud.showKillInfo(killer, this);
+      for (const id of this.nearAtk) {
+        const helper = gfm.GetPlayer(id);
+        if (!helper || helper === killer) continue;
+        helper.helpKillNum += 1;
+        if (helper.isSelf) views.hud.updateSelfPointUI();
+      }
+    }
+    if (killer && killer.unitType === EnumUnitType.HERO && (isHero || isLarge)) {
+      killer.killPoint += 1;
+      const points = MyMath.round(this.killPoint / 2 + 0.1);
+      gfm.addTeamPoint(killer.team, points);
+      if (killer.isSelf) combatView().textPopup(killer, points > 1 ? '终结连杀玩家，队伍积分+' + points : '击杀敌对玩家，队伍积分+1');
+      this.killPoint = 1;
+    }
+    if (!catchUp && isLarge && killer) views.hud.showKillInfo(killer, this);
+    if (!catchUp && isHero && this.visible) this.view.playEffect('e_siwang', this.showPos.x, this.showPos.y);
     this.MoveExcute(false, true);
     this.hp = 0;
     this.conAllKillNum = 0;
     this.conAllDeadNum += 1;
-    this.deadTime = this.unitType === EnumUnitType.HERO ? FightConfig.Instance.heroDeadTime : 10000000;
+    this.deadTime = isWild ? WILD_DEAD_TIME : FightConfig.Instance.heroDeadTime;
     this.deadNum += 1;
     this.SwitchState('dead');
     this.setVisible(false);
@@ -461,7 +499,33 @@ export class UnitStatePlayer extends UnitState {
     this.moveIng = false;
     this.aiLockAtk = 0;
     if (this.isSelf) MapManager.Instance.moveMapEnable(true);
-    if (this.unitType === EnumUnitType.UNIT && this.team > 2) GameFightManager.Instance.retireWildUnit(this);
+    if (this.isSelf || (killer && killer.isSelf)) views.hud.updateSelfPointUI();
+    const payId = killer ? killer.instanceID : 0;
+    const payTeam = killer ? killer.team : this.team === 1 ? 2 : 1;
+    if (isHero) {
+      const row = FightConfig.Instance.heroExpAndGlod.get(this.lv);
+      if (row) {
+        this.killCoin = row.glod;
+        this.killExp = row.exp;
+        if (this.conAllDeadNum > 2) {
+          const u = Math.max(1 - 0.2 * (this.conAllDeadNum - 2), 0.2);
+          this.killCoin = MyMath.round(this.killCoin * u);
+          this.killExp = MyMath.round(this.killExp * u);
+        }
+      }
+    }
+    let gold = this.killCoin;
+    let exp = this.killExp;
+    if (isHero && !gfm.isFirstKill) {
+      if (killer) killer.firstBlood = true;
+      gfm.isFirstKill = true;
+      gold = MyMath.round(1.5 * this.killCoin);
+      exp = MyMath.round(1.5 * this.killExp);
+    }
+    const assists = this.nearAtk.slice();
+    gfm.addCoin(gold, payId, payTeam, this.unitType, copyPt(this.showPos), assists);
+    gfm.addExp(exp, payId, payTeam, this.unitType, assists);
+    if (isWild) gfm.retireWildUnit(this);
   }
 
   /** The per-tick function of the dead state: the wait and the revival. */

@@ -6,6 +6,8 @@ import { FrameSyncManager } from './FrameSyncManager';
 import { GameFightManager } from './GameFightManager';
 import { readFrameActions } from './actions';
 import { BuffManager } from '../combat/BuffManager';
+import { AIManager } from './AIManager';
+import { HeroControlAI } from './ai';
 
 // Heroes 1000..1008 with battle ids 101..109; 1000-1002 team 1, 1003-1005 team 2, 1006-1008 team 3.
 let rec: Recorder;
@@ -174,23 +176,24 @@ describe('dispatch', () => {
     b.step([move(102, 1, 0)]);
     // The hand-over itself is an action of the player: no repeat in its frame.
     b.step([act(102, SyncType.NETSTOP)]);
-    expect(hero.isAI).toBe(true);
+    expect([hero.isAI, hero.aiControl instanceof HeroControlAI, AIManager.Instance.units()]).toEqual([true, true, [hero]]);
+    // A controller that leaves the move as it is: the generated move is the player's last one.
+    hero.aiControl = { netUpdate: () => {}, update: () => {}, autoBuyEq: () => {}, setData: () => {}, hashState: () => {} } as never;
     // Handed over, its move is generated whatever the frame holds; a second NETSTOP changes nothing.
     b.step([act(102, SyncType.NETSTOP)]);
     b.step([]);
     expect(hero.curPos.x).toBe(x0 + 9 * 3);
-    // The hand-back makes the stored move a stop, but the move the pass generated for this frame
-    // comes after it in the list: the hero walks on until its player sends a move.
+    // The hand-back makes the stored move a stop; the move the AI wrote for that frame is dropped,
+    // so the hero ends its step and waits for its player.
     b.step([act(102, SyncType.NETCONNECT)]);
-    expect([hero.isAI, hero.moveCacheData]).toEqual([false, [SyncType.MOVE, 1100, 1000]]);
-    expect(hero.curPos.x).toBe(x0 + 9 * 4);
+    expect([hero.isAI, hero.moveCacheData, AIManager.Instance.units()]).toEqual([false, [SyncType.MOVE, 0, 0], []]);
+    expect(hero.curPos.x).toBe(x0 + 9 * 3);
     b.step([act(102, SyncType.NETCONNECT)]);
-    b.step([]);
-    expect(hero.curPos.x).toBe(x0 + 9 * 5);
-    b.step([stop(102)]);
     b.step([]);
     expect(hero.moveIng).toBe(false);
-    expect(hero.curPos.x).toBe(x0 + 9 * 5);
+    expect(hero.curPos.x).toBe(x0 + 9 * 3);
+    b.step([move(102, 1, 0)]);
+    expect(hero.curPos.x).toBe(x0 + 9 * 4);
   });
 
   it('the move pass keeps a bot\'s generated move under its negative id', () => {
@@ -201,7 +204,7 @@ describe('dispatch', () => {
     hero.moveCacheData = [SyncType.MOVE, 1100, 1000];
     const list = readFrameActions([]);
     fsm.checkPlayerMove(list);
-    expect(list).toEqual([{ id: 103, value: [1, 1100, 1000], generated: true }]);
+    expect(list).toEqual([{ id: 103, value: [1, 1100, 1000], generated: true, fromAI: true }]);
     hero.instanceID = -7;
     const list2 = readFrameActions([]);
     fsm.checkPlayerMove(list2);

@@ -15,6 +15,8 @@ export interface FrameAction {
   value: number[] | null;
   /** Added by the move pass (AI and repeated moves); never checked. */
   generated?: boolean;
+  /** A move the AI wrote; dropped when the unit has left the AI by its dispatch. */
+  fromAI?: boolean;
 }
 
 /** One action as the handlers take it: `id` is already a unit id. */

@@ -116,6 +116,8 @@ export interface BattleScreens {
   selfPlayerId(): number;
   /** Full or reduced display frame rate. */
   setFullFrameRate(full: boolean): void;
+  /** The local player's hero killed a hero: the screen recorder counts it (when it records on its own). */
+  addKillNum(): void;
 }
 
 /** Messages to the game server and the connection. */
@@ -226,6 +228,7 @@ export const NOOP_SCREENS: BattleScreens = {
   setRank: nop,
   selfPlayerId: () => 0,
   setFullFrameRate: nop,
+  addKillNum: nop,
 };
 
 export const NOOP_NET: BattleNet = { send: nop, stopConnect: nop };

@@ -9,6 +9,8 @@ import { BattleViews, NOOP_HUD, NOOP_SCREENS, type FightHud, type BattleScreens 
 import { GameFightManager } from '../../src/battle/GameFightManager';
 import { HeadlessBattle, type MatchPlayer, type ScriptAction } from '../../src/battle/headless';
 import { SyncType } from '../../src/battle/enums';
+import { AIManager } from '../../src/battle/AIManager';
+import { FrameSyncManager } from '../../src/battle/FrameSyncManager';
 import type { UnitStatePlayer } from '../../src/battle/UnitStatePlayer';
 
 export interface Recorder {
@@ -72,10 +74,19 @@ export function ninePlayers(bots = false): MatchPlayer[] {
   return out;
 }
 
-/** A battle loaded and started with the given seed. */
-export function startBattle(players: readonly MatchPlayer[], seed = 1234): HeadlessBattle {
+/**
+ * A battle loaded and started with the given seed. `noAI` takes the AI out (combat content
+ * tests): the match schedule leaves the battle timer (no springs, income, runes, pick-ups or
+ * waves) and the bots lose their controllers.
+ */
+export function startBattle(players: readonly MatchPlayer[], seed = 1234, opts: { noAI?: boolean } = {}): HeadlessBattle {
   const b = new HeadlessBattle(players);
   b.begin(seed);
+  if (opts.noAI) {
+    const ai = AIManager.Instance;
+    FrameSyncManager.Instance.frameTimer.clear(ai, ai.updateAI);
+    for (const u of ai.units()) u.aiControl = null;
+  }
   return b;
 }
 

@@ -94,7 +94,7 @@ describe('casting the heal skill in a battle', () => {
 
   function battle(level: number, seed = 77): HeadlessBattle {
     freshBattle({ selfId: 1 });
-    const b = startBattle([{ id: 1, team: 1, role: 1, temp_id: 101, skillID: 4000, skillLv: level }], seed);
+    const b = startBattle([{ id: 1, team: 1, role: 1, temp_id: 101, skillID: 4000, skillLv: level }], seed, { noAI: true });
     b.step([]);
     return b;
   }

@@ -148,7 +148,7 @@ describe('pick-ups on the battle heroes', () => {
     const b = startBattle([
       { id: 1, team: 1, role: 1, temp_id: 101 },
       { id: -2, team: 2, role: 2, temp_id: 102 },
-    ]);
+    ], 1234, { noAI: true });
     b.step([]);
     const gfm = GameFightManager.Instance;
     const control = gfm.fightControl!;

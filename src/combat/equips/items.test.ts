@@ -142,7 +142,7 @@ describe('trading in a battle', () => {
   });
 
   it('a buy-and-sell loop of BUY and SELL actions heals nothing and costs what the sales do not refund', () => {
-    const b = startBattle([{ id: 1, team: 1, role: 2, temp_id: 101 }]);
+    const b = startBattle([{ id: 1, team: 1, role: 2, temp_id: 101 }], 1234, { noAI: true });
     b.step([]);
     const hero = unit(1);
     hero.coin = 20000;

@@ -37,7 +37,7 @@ let b: HeadlessBattle;
 /** The two teams face each other 100 apart, at hero level 14 with skill points to spend. */
 function setUp(seed = 2468): UnitStatePlayer[] {
   freshBattle({ selfId: 1000 });
-  b = startBattle(PLAYERS, seed);
+  b = startBattle(PLAYERS, seed, { noAI: true });
   const heroes = IDS.map(unit);
   heroes.forEach((u, i) => {
     const [x, y] = SPOTS[i]!;

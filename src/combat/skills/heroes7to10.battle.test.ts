@@ -33,7 +33,7 @@ function place(u: UnitStatePlayer, x: number, y: number): void {
 /** The heroes of teams 1 and 2 face each other 100 apart, at hero level 14 with points to spend. */
 function setUp(seed = 777): UnitStatePlayer[] {
   freshBattle({ selfId: 1000 });
-  b = startBattle(PLAYERS, seed);
+  b = startBattle(PLAYERS, seed, { noAI: true });
   const heroes = [1000, 1001, 1002, 1003].map(unit);
   const spots: Array<[number, number]> = [
     [1600, 3376],
