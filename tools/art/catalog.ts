@@ -50,7 +50,17 @@ const WORDS: Record<string, string> = {
   gxhd: '恭喜获得', jlxz: '奖励选择', qrdljl: '七日登录', qhxt: '切换', startgame: '开始游戏', moregame: '更多游戏',
   shaohouling: '稍后领', fanhui: '返回', huanyipi: '换一批', erlianchou: '二连抽', wulianchou: '五连抽', relive: '复活',
   btn_02: '', btn_03: '', get: '领取', have: '已领', no: '未达成', tips: '提示', jiantou: '', bj: '暴击', by: '白银',
-  hj: '黄金', zs: '钻石', yx: '英雄', qt: '青铜', sd: '闪电',
+  hj: '黄金', zs: '钻石', yx: '英雄', qt: '青铜', sd: '闪电', erduo: '邀请', pipei: '匹配', yaoqinghaoyou: '邀请好友', texiao: '光效',
+  ppcg: '成功', tianfu: '天赋', buff1: '增益', buff2: '增益', buff3: '增益', zhuangbei: '装备', huangguan: '冠', video: '视频',
+  deadtime: '复活', readybox: '准备', reday: '准备', mvp: 'MVP', mvp2: 'MVP', fightwin: '胜', fightfail: '负', win: '胜', fail: '负',
+  baddfriend: '加友', bkill: '杀', bdead: '死', bhelp: '助', blueglod: '金', eq2: '装备', eqblack: '装备', glod: '金', line: '',
+  btnflag1: '旗', flag1: '旗', coin: '币',
+};
+
+/** Attribute and talent icons by the code in their names. */
+const ATTRS: Record<string, string> = {
+  hp: '生命', wlfy: '物防', fsfy: '法防', sd: '移速', wlgj: '物攻', fsgj: '法攻', wlxx: '物吸', fsxx: '法吸', bj: '暴击',
+  zs: '战士', gs: '射手', fs: '法师', zssp: '战符', gssp: '射符', fssp: '法符', zsbig: '战士', gsbig: '射手', fsbig: '法师',
 };
 
 const HEROES: Record<string, [string, string]> = {
@@ -125,6 +135,16 @@ const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['new_nopack/zd_sj_kuang_red_01.png', 120, 48, 'panel', '', '#a83232'],
   ['new_nopack/zd_sj_kuang_yellow_01.png', 120, 48, 'panel', '', '#a88a1e'],
   ['new_mainui/zd_sj_kuang_zhuangbei.png', 36, 36, 'frame', '', '#90a4ae'],
+  ['ui/fight_killtext1.png', 300, 80, 'caption', '击杀', '#ffca28'],
+  ['ui/fight_killtext2.png', 300, 80, 'caption', '双杀', '#ffca28'],
+  ['ui/fight_killtext3.png', 300, 80, 'caption', '三杀', '#ffca28'],
+  ['ui/fight_killtext4.png', 300, 80, 'caption', '团灭', '#ffca28'],
+  ['ui/fight_killtext5.png', 300, 80, 'caption', '大杀特杀', '#ffca28'],
+  ['ui/fight_killtext6.png', 300, 80, 'caption', '势不可挡', '#ffca28'],
+  ['ui/fight_killtext7.png', 300, 80, 'caption', '超神', '#ffca28'],
+  ['ui/fight_killtext8.png', 300, 80, 'caption', '终结', '#ffca28'],
+  ['ui/fight_killtext9.png', 300, 80, 'caption', '第一滴血', '#ffca28'],
+  ['ui/fight_killtext10.png', 300, 80, 'caption', '五杀', '#ffca28'],
   ['rank/mshz_tjrw.png', 90, 40, 'flag', '推荐', '#e53935'],
   ['rank/mshz_rqzg.png', 90, 40, 'flag', '人气', '#fb8c00'],
   ['rank/mshz_zxbk.png', 90, 40, 'flag', '最新', '#43a047'],
@@ -222,8 +242,10 @@ export function guess(skin: string): ArtSpec {
   if (/^achie_(\d)/.test(stem)) return mk(100, 100, 'icon', ['', '一血', '三杀', '输出', '铁壁', '血雨', '王者'][Number(stem.slice(6))] ?? '', color);
   if (/^head_(blue|red|yellow)bg/.test(stem)) return mk(46, 46, 'frame', '', /blue/.test(stem) ? '#2979ff' : /red/.test(stem) ? '#ff1744' : '#ffd600');
   if (/^item_/.test(stem)) return mk(72, 72, 'icon', stem.replace(/^item_(wl|fg|fy|xl|ts|fs|zs|gs)?_?/, '').slice(0, 2).toUpperCase());
-  if (/^(sx_|mw_|icon_|main_|result_b|relive_coin|shop_glod)/.test(stem)) return mk(44, 44, 'icon', stem.replace(/^(sx_|mw_|icon_|main_|result_b)/, '').slice(0, 2).toUpperCase());
-  return mk(90, 90, 'icon', stem.slice(0, 3).toUpperCase());
+  const attr = /^(sx|mw)_(\w+)$/.exec(stem);
+  if (attr && ATTRS[attr[2]!]) return mk(/big$/.test(stem) ? 120 : 44, /big$/.test(stem) ? 120 : 44, 'icon', ATTRS[attr[2]!]!);
+  if (/^(sx_|mw_|icon_|main_|result_b|relive_coin|shop_glod)/.test(stem)) return mk(44, 44, 'icon', captionOf(base) || stem.replace(/^(sx_|mw_|icon_|main_|result_b)/, '').slice(0, 2).toUpperCase());
+  return mk(90, 90, 'icon', captionOf(base) || stem.slice(0, 3).toUpperCase());
 }
 
 /** Every known skin with its spec; later entries never replace earlier ones. */

@@ -213,7 +213,18 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     const root = renderer.sync(stage);
     if (root.parent !== app.stage) app.stage.addChild(root);
   });
-  app.ticker.add(() => services.timers.tick(performance.now()), undefined, UPDATE_PRIORITY.HIGH);
+  app.ticker.add(
+    () => {
+      // One failing handler must not stop the clock (and with it the whole game).
+      try {
+        services.timers.tick(performance.now());
+      } catch (err) {
+        Log.error('display frame failed:', err);
+      }
+    },
+    undefined,
+    UPDATE_PRIORITY.HIGH,
+  );
   const applyRate = (): void => {
     app.ticker.maxFPS = stage.frameRate === 'slow' ? 30 : 0;
   };
