@@ -119,5 +119,17 @@ describe('skills', () => {
     expect(new Set(flyObjClasses()).size).toBe(flyObjClasses().length);
   });
 
-  it.todo('47 skill templates and 48 projectile classes, every hero template skill found, once the hero families are in');
+  it('47 templates in registration order, 48 projectile classes, every hero template skill found', () => {
+    // Keys in the order of first registration: 3003 keeps the place of the area hit it replaced.
+    expect([...SkillConfig.Instance.dicSkillModel.keys()]).toEqual([
+      3004, 3003, 4000, 3002, 3501, 3502, 3503, 3606, 3607, 3504, 3608, 3505, 2001, 3001, 2002, 2003, 1005, 1006, 1007, 1011, 1013,
+      1014, 1015, 1016, 1017, 1018, 1019, 1020, 1021, 1024, 1022, 1023, 1025, 1026, 1027, 701, 702, 703, 801, 802, 803, 901, 902,
+      903, 1001, 1002, 1003,
+    ]);
+    expect(SkillConfig.Instance.dicSkillModel.get(3003)!.constructor.name).toBe('skill_putonggongji');
+    expect(flyObjClasses()).toHaveLength(48);
+    const heroSkills = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].flatMap((m) => PlayerConfig.Instance.getBattleModel(m)!.skill.filter((s) => s !== 0));
+    expect(heroSkills).toHaveLength(30);
+    expect(heroSkills.filter((id) => !SkillConfig.Instance.dicSkillModel.has(id))).toEqual([]);
+  });
 });

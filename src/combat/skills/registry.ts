@@ -1,9 +1,9 @@
 /**
- * The skill families in the order they register. A later class with the same `skillID`
- * replaces an earlier one.
+ * The skill families in the order they register (hero model 2 before model 1). A later class
+ * with the same `skillID` replaces an earlier one.
  */
 import type { SkillFamily } from './family';
-import { sharedSkills } from './shared';
+import { laterSharedSkills, sharedSkills } from './shared';
 import { runeSkills } from './runes';
 import { hero1Skills } from './hero1';
 import { hero2Skills } from './hero2';
@@ -20,8 +20,9 @@ export function skillFamilies(): readonly SkillFamily[] {
   return [
     sharedSkills,
     runeSkills,
-    hero1Skills,
+    laterSharedSkills,
     hero2Skills,
+    hero1Skills,
     hero3Skills,
     hero4Skills,
     hero5Skills,

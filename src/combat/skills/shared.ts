@@ -287,17 +287,14 @@ export class skill_quanshui extends BaseSkill {
   }
 }
 
+/** The shared skills that register before the runes, with every shared projectile. */
 export const sharedSkills: SkillFamily = {
-  skills: [
-    skill_yeguaida,
-    skill_yeguai,
-    skill_tyhx,
-    skill_putonggongji,
-    skill_xiaobingxuebao,
-    skill_fangyutapg,
-    skill_xiaobiingpg,
-    skill_fangyutapg2,
-    skill_quanshui,
-  ],
+  skills: [skill_yeguaida, skill_yeguai, skill_tyhx, skill_putonggongji, skill_xiaobingxuebao],
   flyObjs: [flyObj_xiaobiingpg, flyObj_xiaobingxuebao, flyObj_yeguaida, flyObj_quanshui, flyObj_fangyutapg],
+};
+
+/** The tower shots, the small monsters' attack and the spring, registered after the runes. */
+export const laterSharedSkills: SkillFamily = {
+  skills: [skill_fangyutapg, skill_xiaobiingpg, skill_fangyutapg2, skill_quanshui],
+  flyObjs: [],
 };
