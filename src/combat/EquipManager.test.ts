@@ -87,6 +87,7 @@ describe('buy', () => {
     { name: 'one gold short', has: [], id: 2011, coin: 249 },
     { name: 'an unknown item', has: [], id: 9999, coin: 10000 },
     { name: 'a fifth item', has: [102, 2101, 2102, 2103], id: 2011, coin: 10000 },
+    { name: 'a crafting fee on its own', has: [2011, 2011], id: 20021, coin: 10000 },
   ])('$name: refused before anything changes, no sound, no refresh', ({ has, id, coin }) => {
     hero.isSelf = true;
     carry(hero, has, coin);

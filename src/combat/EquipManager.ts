@@ -36,12 +36,17 @@ export class EquipManager {
 
   /**
    * A purchase: the carried parts of the recipe leave, the new item arrives, the price is paid.
-   * Unknown items, too little gold and a fifth item are refused before anything changes.
+   * Unknown items, crafting fees (which only a composite's purchase pays), too little gold and
+   * a fifth item are refused before anything changes.
    */
   buy(unit: CombatUnit, itemID: number): void {
     const template = EquipConfig.Instance.getEquip(itemID);
     if (!template) {
       Log.warn('buy: no item ' + itemID);
+      return;
+    }
+    if (template.lv === 0) {
+      Log.warn('buy: item ' + itemID + ' is a crafting fee, not sold on its own');
       return;
     }
     const price = this.mathBuyCoin(unit, template);
