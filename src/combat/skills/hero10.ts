@@ -4,10 +4,9 @@
  */
 import { BaseSkill } from '../BaseSkill';
 import { BaseFlyObj } from '../BaseFlyObj';
-import { enumColliderType } from '../BaseCollider';
 import type { CombatUnit } from '../CombatUnit';
 import type { SkillFamily } from './family';
-import { setBasicLevel, setLevels } from './heroLevels';
+import { basicAttack, circle, learnedSkill } from './heroKit';
 
 export class flyObj_rzpg extends BaseFlyObj {
   constructor() {
@@ -15,11 +14,7 @@ export class flyObj_rzpg extends BaseFlyObj {
     this.moveType = 0;
     this.flySpeed = 800;
     this.flytime = 0;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 50;
-    this.colliderUnitType = [0, 1, 2];
-    this.colliderNum = 1;
-    this.colliderNumHitAdd = 1;
+    circle(this, 50, [0, 1, 2], { num: 1, hitsOnly: true });
     this.resName = 'e_rzpg';
     this.scale = 2;
     this.autoHideEffect = true;
@@ -33,13 +28,7 @@ export class flyObj_rzsk1 extends BaseFlyObj {
     this.moveType = 0;
     this.flySpeed = 1000;
     this.flytime = 400;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 50;
-    this.colliderUnitType = [0, 1, 2];
-    this.colliderNum = 1;
-    this.colliderNumHitAdd = 1;
-    this.isSingleCollider = true;
-    this.isIgnoreSameUnit = true;
+    circle(this, 50, [0, 1, 2], { num: 1, hitsOnly: true, firstOnly: true, eachOnce: true });
     this.resName = 'e_rzskill1';
     this.scale = 2;
     this.isLoop = true;
@@ -67,12 +56,7 @@ export class flyObj_rzsk2 extends BaseFlyObj {
     this.moveType = 1;
     this.flySpeed = 0;
     this.flytime = 3100;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 150;
-    this.colliderUnitType = [0, 1];
-    this.colliderTime = 500;
-    this.colliderCheckTime = 500;
-    this.colliderNum = 0;
+    circle(this, 150, [0, 1], { at: 500, every: 500 });
     this.hitFlyObj = new flyObj_rzsk2boom();
     this.moreHitFlyObj = true;
     this.resName = 'e_rzskill2';
@@ -84,10 +68,7 @@ export class flyObj_rzsk2 extends BaseFlyObj {
 export class skill_rzpg extends BaseSkill {
   constructor() {
     super();
-    this.skillID = 1001;
-    this.skillName = '普通攻击';
-    this.skillInfo = '描述';
-    this.skillIcon = '';
+    basicAttack(this, 1001, '普通攻击', 600);
     this.skillType = 2;
     this.skillUseType = 0;
     this.skillUseRadius = 330;
@@ -99,7 +80,6 @@ export class skill_rzpg extends BaseSkill {
     this.skillAnim = 'attack';
     this.skillAnimSpeed = 2;
     this.startSound = 'rescdn_/sound_/huopaoll_pg.mp3';
-    setBasicLevel(this, 600);
   }
 
   override getDamage(attacker: CombatUnit, target: CombatUnit): number {
@@ -124,7 +104,7 @@ export class skill_rzsk1 extends BaseSkill {
     this.skillAnim = 'skill';
     this.skillAnimSpeed = 2;
     this.startSound = 'rescdn_/sound_/fashi_1.mp3';
-    setLevels(this, {
+    learnedSkill(this, {
       cd: [8000, 7000, 6000, 5000, 4000],
       baseDamage: [50, 100, 150, 175, 200],
       learnAt: [1, 4, 7, 10, 13],
@@ -155,11 +135,11 @@ export class skill_rzsk2 extends BaseSkill {
     this.isAPlanAnim = true;
     this.isOnlyMovePlay = true;
     this.startSound = 'rescdn_/sound_/fashi_1.mp3';
-    setLevels(this, {
+    learnedSkill(this, {
       cd: [18000, 16000, 14000, 12000, 10000],
       baseDamage: [150, 175, 200, 250, 300],
       learnAt: [2, 5, 8, 11, 14],
-      selfBuffID: [[30], [30], [30], [30], [30]],
+      selfBuffID: [30],
     });
   }
 

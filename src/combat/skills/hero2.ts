@@ -6,7 +6,7 @@ import { BaseSkill } from '../BaseSkill';
 import { BaseFlyObj } from '../BaseFlyObj';
 import type { CombatUnit } from '../CombatUnit';
 import type { SkillFamily } from './family';
-import { basicAttack, circle, flatShare, learnedSkill } from './heroKit';
+import { basicAttack, circle, learnedSkill, trueDamage } from './heroKit';
 
 export class flyObj_kaiwenhxdj extends BaseFlyObj {
   constructor() {
@@ -116,7 +116,7 @@ export class skill_kaiwencjyj extends BaseSkill {
   }
 
   override getDamage(attacker: CombatUnit): number {
-    return flatShare(this, attacker, 0.8);
+    return trueDamage(this, attacker, 0.8);
   }
 }
 

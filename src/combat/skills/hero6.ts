@@ -7,7 +7,7 @@ import { BaseSkill } from '../BaseSkill';
 import { BaseFlyObj, flyObjCreateData } from '../BaseFlyObj';
 import type { CombatUnit } from '../CombatUnit';
 import type { SkillFamily } from './family';
-import { basicAttack, circle, flatShare, learnedSkill } from './heroKit';
+import { basicAttack, circle, learnedSkill, trueDamage } from './heroKit';
 
 /** The second crescent effect, following the hero. */
 export class flyObj_llwspg2 extends BaseFlyObj {
@@ -135,7 +135,7 @@ export class skill_llwsdz extends BaseSkill {
   }
 
   override getDamage(attacker: CombatUnit): number {
-    return flatShare(this, attacker, 0.7);
+    return trueDamage(this, attacker, 0.7);
   }
 }
 

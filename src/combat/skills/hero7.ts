@@ -5,10 +5,9 @@
 import { copyHitBuffData } from '../../util/Utils';
 import { BaseSkill, hitBuffData } from '../BaseSkill';
 import { BaseFlyObj } from '../BaseFlyObj';
-import { enumColliderType } from '../BaseCollider';
 import type { CombatUnit } from '../CombatUnit';
 import type { SkillFamily } from './family';
-import { setBasicLevel, setLevels, trueDamage } from './heroLevels';
+import { basicAttack, circle, learnedSkill, trueDamage } from './heroKit';
 
 /** Speed lines ahead of the dash; they hit nothing. */
 export class flyObj_nwsspeed extends BaseFlyObj {
@@ -31,35 +30,22 @@ export class flyObj_nwsdz extends BaseFlyObj {
     this.moveType = 1;
     this.flySpeed = 0;
     this.flytime = 3200;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 150;
-    this.colliderUnitType = [0, 1];
-    this.colliderTime = 400;
-    this.colliderCheckTime = 400;
-    this.colliderNum = 0;
+    circle(this, 150, [0, 1], { at: 400, every: 400 });
   }
 }
 
 export class skill_nwspg extends BaseSkill {
   constructor() {
     super();
-    this.skillID = 701;
-    this.skillName = '女武神普通攻击';
-    this.skillInfo = '描述';
-    this.skillIcon = '';
+    basicAttack(this, 701, '女武神普通攻击', 800);
     this.skillType = 0;
     this.skillUseType = 0;
     this.skillUseRadius = 120;
     this.playTime = 600;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 120;
-    this.colliderTime = 0;
-    this.colliderNum = 1;
+    circle(this, 120, [0, 1, 2], { at: 0, num: 1 });
     this.colliderOffSet = 50;
-    this.colliderUnitType = [0, 1, 2];
     this.isFixCDType = 1;
     this.recoverHpType = 1;
-    setBasicLevel(this, 800);
   }
 
   override getDamage(attacker: CombatUnit, target: CombatUnit): number {
@@ -96,7 +82,7 @@ export class skill_nwssk1 extends BaseSkill {
     this.skillAnimSpeed = 1;
     this.isAPlanAnim = true;
     this.moveHeroSpeed = 100;
-    setLevels(this, {
+    learnedSkill(this, {
       cd: [10000, 9000, 8000, 7000, 6000],
       baseDamage: [0, 0, 0, 0, 0],
       learnAt: [1, 4, 7, 10, 13],
@@ -142,7 +128,7 @@ export class skill_nwssk2 extends BaseSkill {
     this.skillLoop = true;
     this.isAPlanAnim = true;
     this.isOnlyMovePlay = true;
-    setLevels(this, {
+    learnedSkill(this, {
       cd: [15000, 14000, 13000, 12000, 10000],
       baseDamage: [20, 40, 60, 80, 100],
       learnAt: [2, 5, 8, 11, 14],

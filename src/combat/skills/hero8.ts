@@ -4,10 +4,9 @@
  */
 import { BaseSkill } from '../BaseSkill';
 import { BaseFlyObj } from '../BaseFlyObj';
-import { enumColliderType } from '../BaseCollider';
 import type { CombatUnit } from '../CombatUnit';
 import type { SkillFamily } from './family';
-import { setBasicLevel, setLevels } from './heroLevels';
+import { basicAttack, circle, learnedSkill } from './heroKit';
 
 export class flyObj_mdspg extends BaseFlyObj {
   constructor() {
@@ -15,11 +14,7 @@ export class flyObj_mdspg extends BaseFlyObj {
     this.moveType = 0;
     this.flySpeed = 500;
     this.flytime = 0;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 50;
-    this.colliderUnitType = [0, 1, 2];
-    this.colliderNum = 1;
-    this.colliderNumHitAdd = 1;
+    circle(this, 50, [0, 1, 2], { num: 1, hitsOnly: true });
     this.resName = 'e_mdspg';
     this.isLoop = true;
   }
@@ -32,12 +27,7 @@ export class flyObj_mdssk1 extends BaseFlyObj {
     this.moveType = 3;
     this.flySpeed = 0;
     this.flytime = 4100;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 140;
-    this.colliderUnitType = [0, 1];
-    this.colliderTime = 0;
-    this.colliderCheckTime = 500;
-    this.colliderNum = 0;
+    circle(this, 140, [0, 1], { at: 0, every: 500 });
     this.resName = 'e_julingzhen';
     this.scale = 3;
     this.isLoop = true;
@@ -52,13 +42,7 @@ export class flyObj_mdssk2 extends BaseFlyObj {
     this.moveType = 4;
     this.flySpeed = 0;
     this.flytime = 5000;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 50;
-    this.colliderUnitType = [1];
-    this.colliderTime = 800;
-    this.colliderCheckTime = 0;
-    this.colliderNum = 1;
-    this.colliderNumHitAdd = 1;
+    circle(this, 50, [1], { at: 800, num: 1, hitsOnly: true });
     this.resName = 'e_jingjizhiqiang';
     this.scale = 2;
     this.isLoop = true;
@@ -69,10 +53,7 @@ export class flyObj_mdssk2 extends BaseFlyObj {
 export class skill_mdspg extends BaseSkill {
   constructor() {
     super();
-    this.skillID = 801;
-    this.skillName = '法师普通攻击';
-    this.skillInfo = '描述';
-    this.skillIcon = '';
+    basicAttack(this, 801, '法师普通攻击', 800);
     this.skillType = 2;
     this.skillUseType = 0;
     this.skillUseRadius = 300;
@@ -81,7 +62,6 @@ export class skill_mdspg extends BaseSkill {
     this.flyObj = new flyObj_mdspg();
     this.isFixCDType = 1;
     this.startSound = 'rescdn_/sound_/fashi_pg.mp3';
-    setBasicLevel(this, 800);
   }
 
   /** Physical and magic shares, each rounded by its own rule, then added. */
@@ -109,7 +89,7 @@ export class skill_mdssk1 extends BaseSkill {
     this.skillAnim = 'skill';
     this.skillAnimSpeed = 1;
     this.startSound = 'rescdn_/sound_/fashi_2qishou.mp3';
-    setLevels(this, {
+    learnedSkill(this, {
       cd: [12000, 11000, 10000, 9000, 8000],
       baseDamage: [100, 125, 150, 175, 200],
       learnAt: [1, 4, 7, 10, 13],
@@ -143,7 +123,7 @@ export class skill_mdssk2 extends BaseSkill {
     this.isAPlanAnim = true;
     this.useCheckPos = true;
     this.startSound = 'rescdn_/sound_/huopaoll_xj.mp3';
-    setLevels(this, {
+    learnedSkill(this, {
       cd: [10000, 9000, 8000, 7000, 6000],
       baseDamage: [100, 125, 150, 175, 200],
       learnAt: [2, 5, 8, 11, 14],

@@ -4,10 +4,9 @@
  */
 import { BaseSkill } from '../BaseSkill';
 import { BaseFlyObj } from '../BaseFlyObj';
-import { enumColliderType } from '../BaseCollider';
 import type { CombatUnit } from '../CombatUnit';
 import type { SkillFamily } from './family';
-import { setBasicLevel, setLevels } from './heroLevels';
+import { basicAttack, circle, learnedSkill } from './heroKit';
 
 export class flyObj_sqpg extends BaseFlyObj {
   constructor() {
@@ -15,11 +14,7 @@ export class flyObj_sqpg extends BaseFlyObj {
     this.moveType = 0;
     this.flySpeed = 800;
     this.flytime = 0;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 50;
-    this.colliderUnitType = [0, 1, 2];
-    this.colliderNum = 1;
-    this.colliderNumHitAdd = 1;
+    circle(this, 50, [0, 1, 2], { num: 1, hitsOnly: true });
     this.resName = 'e_zidan';
     this.scale = 2;
     this.autoHideEffect = true;
@@ -33,12 +28,7 @@ export class flyObj_sqsk2 extends BaseFlyObj {
     this.moveType = 0;
     this.flySpeed = 1200;
     this.flytime = 380;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 45;
-    this.colliderUnitType = [0, 1];
-    this.colliderNum = 0;
-    this.colliderCheckTime = 0;
-    this.isIgnoreSameUnit = true;
+    circle(this, 45, [0, 1], { eachOnce: true });
     this.resName = 'e_sqsk2';
     this.scale = 2;
     this.isLoop = true;
@@ -53,12 +43,7 @@ export class flyObj_sqsk1 extends BaseFlyObj {
     this.moveType = 0;
     this.flySpeed = 400;
     this.flytime = 380;
-    this.colliderCheckType = enumColliderType.Sphere;
-    this.colliderRadius = 200;
-    this.colliderUnitType = [0, 1];
-    this.colliderNum = 0;
-    this.colliderCheckTime = 0;
-    this.isIgnoreSameUnit = true;
+    circle(this, 200, [0, 1], { eachOnce: true });
     this.resName = 'e_sqsk1';
     this.scale = 2.5;
     this.autoHideEffect = true;
@@ -68,10 +53,7 @@ export class flyObj_sqsk1 extends BaseFlyObj {
 export class skill_sqpg extends BaseSkill {
   constructor() {
     super();
-    this.skillID = 901;
-    this.skillName = '普通攻击';
-    this.skillInfo = '描述';
-    this.skillIcon = '';
+    basicAttack(this, 901, '普通攻击', 600);
     this.skillType = 2;
     this.skillUseType = 0;
     this.skillUseRadius = 330;
@@ -83,7 +65,6 @@ export class skill_sqpg extends BaseSkill {
     this.skillAnim = 'attack';
     this.skillAnimSpeed = 2;
     this.startSound = 'rescdn_/sound_/huopaoll_pg.mp3';
-    setBasicLevel(this, 600);
   }
 
   override getDamage(attacker: CombatUnit, target: CombatUnit): number {
@@ -110,7 +91,7 @@ export class skill_sqsk1 extends BaseSkill {
     this.skillAnimSpeed = 2;
     this.moveHeroSpeed = -40;
     this.startSound = 'rescdn_/sound_/fashi_1.mp3';
-    setLevels(this, {
+    learnedSkill(this, {
       cd: [16000, 14000, 12000, 10000, 8000],
       baseDamage: [50, 100, 150, 175, 200],
       learnAt: [2, 5, 8, 11, 14],
@@ -142,7 +123,7 @@ export class skill_sqsk2 extends BaseSkill {
     this.skillAnimSpeed = 2;
     this.isAPlanAnim = true;
     this.startSound = 'rescdn_/sound_/fashi_1.mp3';
-    setLevels(this, {
+    learnedSkill(this, {
       cd: [9000, 8000, 7000, 6000, 5000],
       baseDamage: [150, 175, 200, 250, 300],
       learnAt: [1, 4, 7, 10, 13],

@@ -1,36 +1,53 @@
 /**
- * Building blocks of the hero skill classes: the level rows of a learned skill, the fields a
- * basic attack shares, the flat-share damage rule and the hit settings of a projectile.
+ * Building blocks of the hero skill classes: a basic attack, the level rows of a learned
+ * skill, the true-damage rule and a circle hit shape.
  */
 import { MyMath } from '../../util/MyMath';
-import { type BaseSkill, skillLv } from '../BaseSkill';
+import { type BaseSkill, type hitBuffData, skillLv } from '../BaseSkill';
 import { enumColliderType, type BaseCollider } from '../BaseCollider';
 import type { CombatUnit } from '../CombatUnit';
 
-/** The rows of a learned skill; a row's buff and self buffs are the same at every level when given once. */
+/** The level rows of a learned skill, as columns from level 1. */
 export interface LearnedRows {
   cd: readonly number[];
   baseDamage: readonly number[];
-  /** The hero level needed for each skill level, from level 1. */
+  /** Hero level needed to learn each level; the first is the class's `skillNeddLv`. */
   learnAt: readonly number[];
+  /** Row `buffID`: one for every level, or one per level. */
   buffID?: number | readonly number[];
-  selfBuffID?: readonly number[];
+  /** Row `selfBuffID`: one list for every level, or one list per level. */
+  selfBuffID?: readonly number[] | ReadonlyArray<readonly number[]>;
+  /** A fresh on-hit record for each row. */
+  hitBuff?: () => hitBuffData;
 }
 
-/** Sets `maxlv`, `skillNeddLv` and one row per level; `lv` stays 0 (not learned). */
+function buffAt(v: LearnedRows['buffID'], i: number): number {
+  if (v === undefined) return 0;
+  return typeof v === 'number' ? v : v[i]!;
+}
+
+function isPerLevel(v: readonly number[] | ReadonlyArray<readonly number[]>): v is ReadonlyArray<readonly number[]> {
+  return v.length > 0 && typeof v[0] !== 'number';
+}
+
+function selfBuffsAt(v: LearnedRows['selfBuffID'], i: number): number[] {
+  if (v === undefined) return [];
+  return isPerLevel(v) ? [...v[i]!] : [...v];
+}
+
+/** Sets `maxlv`, `skillNeddLv` and rows 1 to n; each row's `nextNeedLv` is the next level's requirement. `lv` stays 0 (not learned). */
 export function learnedSkill(s: BaseSkill, rows: LearnedRows): void {
   const n = rows.cd.length;
   s.maxlv = n;
   s.skillNeddLv = rows.learnAt[0]!;
   for (let i = 0; i < n; i++) {
-    const buff = rows.buffID === undefined ? 0 : typeof rows.buffID === 'number' ? rows.buffID : rows.buffID[i]!;
-    const next = i + 1 < n ? rows.learnAt[i + 1]! : 0;
-    s.lvData.set(i + 1, skillLv(rows.cd[i]!, rows.baseDamage[i]!, next, buff, rows.selfBuffID ? [...rows.selfBuffID] : []));
+    const next = rows.learnAt[i + 1] ?? 0;
+    s.lvData.set(i + 1, skillLv(rows.cd[i]!, rows.baseDamage[i]!, next, buffAt(rows.buffID, i), selfBuffsAt(rows.selfBuffID, i), rows.hitBuff?.()));
   }
 }
 
 /** A hero's basic attack: learned from the start, one level, "描述", no icon. */
-export function basicAttack(s: BaseSkill, id: number, name: string, cd: number, baseDamage: number): void {
+export function basicAttack(s: BaseSkill, id: number, name: string, cd: number, baseDamage = 0): void {
   s.skillID = id;
   s.skillName = name;
   s.skillInfo = '描述';
@@ -42,7 +59,7 @@ export function basicAttack(s: BaseSkill, id: number, name: string, cd: number, 
 }
 
 /** `round`(k × (row `baseDamage` + caster `atkPhy`)): no defence plays a part. */
-export function flatShare(s: BaseSkill, attacker: CombatUnit, k: number): number {
+export function trueDamage(s: BaseSkill, attacker: CombatUnit, k: number): number {
   const base = s.curLvData ? s.curLvData.baseDamage : 0;
   return MyMath.round(k * (base + attacker.atkPhy));
 }
@@ -58,6 +75,8 @@ export interface CircleWindows {
   hitsOnly?: boolean;
   /** A unit is hit at most once in a life (`isIgnoreSameUnit`). */
   eachOnce?: boolean;
+  /** A window stops at the first unit inside (`isSingleCollider`). */
+  firstOnly?: boolean;
 }
 
 /** A circle hit shape of `radius` against the unit-type codes `types`. */
@@ -70,4 +89,5 @@ export function circle(c: BaseCollider, radius: number, types: readonly number[]
   c.colliderNum = w.num ?? 0;
   c.colliderNumHitAdd = w.hitsOnly ? 1 : 0;
   c.isIgnoreSameUnit = w.eachOnce ?? false;
+  c.isSingleCollider = w.firstOnly ?? false;
 }
