@@ -105,3 +105,94 @@ export class HeadlessBattle {
     return hashBattle();
   }
 }
+
+/** Options of a whole headless battle. */
+export interface HeadlessRunOptions {
+  seed: number;
+  /** Server frames to feed; by default enough for the match to end on time. */
+  frames?: number;
+  /** The match list; by default nine bots, three per team. */
+  players?: readonly MatchPlayer[];
+  /** The frame's actions, by frame id (1 up); none by default. */
+  actions?: (frameId: number) => readonly ScriptAction[];
+  /** Runs after every simulation tick. */
+  afterTick?: () => void;
+}
+
+/** What a whole headless battle ends with. */
+export interface HeadlessRunResult {
+  seed: number;
+  /** Server frames fed. */
+  frames: number;
+  /** Ticks run. */
+  ticks: number;
+  /** The winning team, 0 when the match did not end within the frames. */
+  winTeam: number;
+  /** Points of teams 1, 2 and 3. */
+  points: [number, number, number];
+  /** The state hash when the loop stopped (or after the last frame). */
+  hash: string;
+  /** The `c2s_battle_result` records, when the match ended. */
+  results: Array<Record<string, unknown>>;
+}
+
+/** Frames after which a match of the standard length has run its last tick. */
+export const FULL_BATTLE_FRAMES = 6000;
+
+/** Nine bots, three per team, battle ids 1 to 9; the heroes rotate with the seed. */
+export function botPlayers(seed: number): MatchPlayer[] {
+  const out: MatchPlayer[] = [];
+  const base = ((seed % 10) + 10) % 10;
+  for (let i = 0; i < 9; i++) {
+    out.push({ id: -(i + 1), team: 1 + Math.floor(i / 3), role: ((base + i) % 10) + 1, wxname: 'bot' + (i + 1), temp_id: i + 1 });
+  }
+  return out;
+}
+
+/**
+ * A whole battle without a renderer, as fast as it runs: load, the seed, the frames, the end
+ * of the match and the report. Leaves the battle cleared, so battles can follow one another.
+ */
+export function runHeadlessBattle(opts: HeadlessRunOptions): HeadlessRunResult {
+  const frames = opts.frames ?? FULL_BATTLE_FRAMES;
+  const views = BattleViews.Instance;
+  const sent: Array<{ name: string; fields: Record<string, unknown> | undefined }> = [];
+  const oldNet = views.net;
+  views.install({ net: { send: (name, fields) => sent.push({ name, fields }), stopConnect: () => {} } });
+  const fsm = FrameSyncManager.Instance;
+  const gfm = GameFightManager.Instance;
+  try {
+    const battle = new HeadlessBattle(opts.players ?? botPlayers(opts.seed));
+    battle.begin(opts.seed);
+    fsm.afterTick = opts.afterTick ?? null;
+    let fed = 0;
+    while (fed < frames && !fsm.syncEnd) {
+      fed += 1;
+      battle.step(opts.actions ? opts.actions(fed) : []);
+    }
+    fsm.afterTick = null;
+    const hash = battle.hash();
+    const result: HeadlessRunResult = {
+      seed: opts.seed,
+      frames: fed,
+      ticks: fsm.currentFrame,
+      winTeam: gfm.isGameEnd ? gfm.winTeam : 0,
+      points: [gfm.teamAPoint, gfm.teamBPoint, gfm.teamCPoint],
+      hash,
+      results: [],
+    };
+    if (gfm.isGameEnd) {
+      battle.clock.advance(1500);
+      const report = sent.find((m) => m.name === 'c2s_battle_result');
+      const list = report?.fields?.['result'];
+      if (Array.isArray(list)) result.results = list as Array<Record<string, unknown>>;
+    } else {
+      gfm.exitGame();
+    }
+    battle.clock.advance(5000);
+    return result;
+  } finally {
+    fsm.afterTick = null;
+    views.install({ net: oldNet });
+  }
+}
