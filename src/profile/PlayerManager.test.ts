@@ -294,15 +294,16 @@ describe('login code', () => {
     expect(h.log.lines.filter((l) => l === '登录失败！重试登录')).toHaveLength(4);
   });
 
-  it('keeps one retry pending when two requests fail', () => {
+  it('keeps one retry pending when two requests fail, and answers both with it', () => {
     const host = scriptedHost(['fail', 'fail', { code: 'OK' }]);
     bootHarness({ env: { miniGameHost: true, weChatClient: true, host } });
     const pm = PlayerManager.Instance;
     const got: string[] = [];
-    pm.GetPlayerID((c) => void got.push('a' + c));
-    pm.GetPlayerID((c) => void got.push('b' + c));
+    // The login tap's request fails before the early request that ignores its answer.
+    pm.GetPlayerID((c) => void got.push('tap ' + c));
+    pm.GetPlayerID((c) => void got.push('early ' + c));
     GameMain.deps.timers.runTimers(10000);
     expect(host.logins).toBe(3);
-    expect(got).toEqual(['bOK']);
+    expect(got).toEqual(['tap OK', 'early OK']);
   });
 });

@@ -106,7 +106,8 @@ export class PlayerManager {
   initMainUI = false;
 
   private readonly loginRetry = new Backoff(HOST_LOGIN_RETRY);
-  private retryCallback: ((code: string) => void) | null = null;
+  /** Callbacks of the failed host logins that the one pending retry answers. */
+  private retryCallbacks: Array<(code: string) => void> = [];
   /** The browser id of this session where there is no local storage. */
   private sessionId: string | null = null;
 
@@ -235,7 +236,7 @@ export class PlayerManager {
         fail: () => {
           Log.log('登录失败！重试登录');
           link('tips').close();
-          this.retryCallback = callback;
+          if (!this.retryCallbacks.includes(callback)) this.retryCallbacks.push(callback);
           GameMain.deps.timers.once(this.loginRetry.take(), this, this.retryGetPlayerID);
         },
       });
@@ -248,10 +249,11 @@ export class PlayerManager {
     this.browserCode(callback);
   }
 
+  /** One host login for every request that failed since the last retry; each gets the answer. */
   private retryGetPlayerID(): void {
-    const cb = this.retryCallback;
-    this.retryCallback = null;
-    if (cb) this.GetPlayerID(cb);
+    const cbs = this.retryCallbacks.splice(0);
+    if (cbs.length === 0) return;
+    this.GetPlayerID(cbs.length === 1 ? cbs[0]! : (code) => cbs.forEach((cb) => cb(code)));
   }
 
   private onHostLogin(res: HostLoginAnswer | undefined, callback: (code: string) => void): void {
