@@ -252,6 +252,24 @@ describe('splash wait on WeChat with the promotion SDK', () => {
     expect(t.screen.isLoadComplete).toBe(true);
   });
 
+  it('shows the splash once: an opening after a refused login loads at once, and only once', async () => {
+    const t = wechat(1);
+    t.sdk.answer!.success!({ tgDatas: [game(1)], videoOtherAppIds: [] });
+    await flush();
+    t.h.clock.advance(1100);
+    t.h.clock.advance(5000);
+    expect(t.screen.isLoadComplete).toBe(true);
+    const loads: string[] = [];
+    const engine = GameMain.deps.engine;
+    GameMain.deps = { ...GameMain.deps, engine: { ...engine, load: (u, done, p) => void (loads.push(u[0]!), engine.load(u, done, p)) } };
+    t.rec.log.length = 0;
+    t.screen.closeView();
+    t.screen.openView();
+    t.h.clock.advance(3000);
+    expect(t.rec.log.filter((l) => l.startsWith('splash'))).toEqual([]);
+    expect(loads).toEqual(['res/atlas/icon.atlas']);
+  });
+
   it.each([
     ['a successful trip ends the splash at once', 1, true],
     ['a failed trip leaves the countdown running', 0, false],

@@ -150,12 +150,14 @@ export class UI_GameLogin {
     }
     GameMain.Instance.Login();
     const list = GameMain.adLoginGameData ?? [];
-    if (list.length > 0) {
+    // The splash shows once per run: a later opening (after a refused login) loads at once.
+    if (list.length > 0 && this.loginWaitTime > 0) {
       const r = GameMain.deps.env.random();
       this.gotoGameData = list[Math.floor(10 * r) % list.length];
       this.view.showSplash(this.gotoGameData!.otherScreenImgUrl);
-      this.waitLoginAD();
+      // Armed before the first step, so that a step that ends the splash also stops the loop.
       this.timers.loop(1000, this, this.waitLoginAD);
+      this.waitLoginAD();
     } else {
       this.BeginLoad();
     }
