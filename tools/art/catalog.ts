@@ -24,7 +24,9 @@ export type Look =
   | 'flag'
   | 'effect'
   | 'strip'
-  | 'shadow';
+  | 'shadow'
+  | 'ring'
+  | 'ticks';
 
 export interface ArtSpec {
   /** Skin path: "ui/main_coin.png" (an atlas frame) or a picture path ("new_nopack/match_bg.jpg"). */
@@ -36,6 +38,8 @@ export interface ArtSpec {
   label: string;
   /** Main colour. */
   color: string;
+  /** For 'ticks': how many segments the marks cut the width into. */
+  segments?: number;
 }
 
 /** Atlases loaded by name; a skin whose first folder is one of them is a frame of it. */
@@ -148,7 +152,33 @@ const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['rank/mshz_tjrw.png', 90, 40, 'flag', '推荐', '#e53935'],
   ['rank/mshz_rqzg.png', 90, 40, 'flag', '人气', '#fb8c00'],
   ['rank/mshz_zxbk.png', 90, 40, 'flag', '最新', '#43a047'],
+  // Battle bars: hero frames (level disc at the left, the fill at (38, 10) and 132 wide), the
+  // small frame of other units, the fills and the experience bar.
+  ['res/ui/blood/zd_xuetiao_kuang_blue.png', 176, 32, 'frame', '', '#2979ff'],
+  ['res/ui/blood/zd_xuetiao_kuang_red.png', 176, 32, 'frame', '', '#ff1744'],
+  ['res/ui/blood/zd_xuetiao_kuang_yellow.png', 176, 32, 'frame', '', '#ffd600'],
+  ['res/ui/blood/xuetiaodi2.png', 138, 18, 'barFrame', '', '#cfd8dc'],
+  ['res/ui/blood/xuetiao1.png', 132, 12, 'barFill', '', '#43d96b'],
+  ['res/ui/blood/xuetiao2.png', 132, 12, 'barFill', '', '#f0453a'],
+  ['res/ui/blood/xuetiao3.png', 132, 12, 'barFill', '', '#3d8fe0'],
+  ['res/ui/blood/blood_exp1.png', 140, 8, 'barFrame', '', '#cfd8dc'],
+  ['res/ui/blood/blood_exp2.png', 138, 6, 'barFill', '', '#ffca28'],
+  // Skill aiming: the range circle, the direction arrow (pointing down) and the area marker.
+  ['res/ui/select/jinengfanwei.png', 454, 454, 'ring', '', '#4fc3f7'],
+  ['res/ui/select/jinengzhixiang.png', 98, 206, 'arrow', '', '#4fc3f7'],
+  ['res/ui/select/quyujineng.png', 133, 133, 'ring', '', '#ffb74d'],
 ];
+
+/** Blood-bar overlays: marks every 1000 hit points over the bar, by the rows of maximum hit points. */
+const BLOOD_UP: ArtSpec[] = Array.from({ length: 11 }, (_, i) => ({
+  skin: `res/ui/blood/bloodup${i + 1}.png`,
+  w: 132,
+  h: 10,
+  look: 'ticks' as const,
+  label: '',
+  color: '#000000',
+  segments: i + 3,
+}));
 
 const EXTRA = [
   'icon/caijuyinji.png', 'icon/duochongdaji.png', 'icon/huixuandaji.png', 'icon/icon_mwbx1.png', 'icon/icon_mwbx2.png',
@@ -255,13 +285,14 @@ export function catalog(extra: readonly string[] = []): ArtSpec[] {
     const g = guess(skin);
     out.set(skin, { skin, w, h, look, label: label ?? g.label, color: color ?? g.color });
   }
+  for (const b of BLOOD_UP) out.set(b.skin, b);
   for (const s of [...EXTRA, ...extra]) if (!out.has(s)) out.set(s, guess(s));
   return [...out.values()];
 }
 
 /** Skin paths written in the sources (string literals naming a picture of a known folder). */
 export function scanText(text: string): string[] {
-  const re = /['"`]((?:ui|new_nopack|new_mainui|rank|icon|nopack|loadui|res\/wx|res\/tt)\/[A-Za-z0-9_./-]+\.(?:png|jpg))['"`]/g;
+  const re = /['"`]((?:ui|new_nopack|new_mainui|rank|icon|nopack|loadui|res\/wx|res\/tt|res\/ui)\/[A-Za-z0-9_./-]+\.(?:png|jpg))['"`]/g;
   const out: string[] = [];
   for (const m of text.matchAll(re)) out.push(m[1]!);
   return out;

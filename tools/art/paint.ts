@@ -275,6 +275,28 @@ export function paint(jobs: PaintJob[]): Record<string, string> {
         g.stroke();
         text(g, j.label, w / 2, h * 0.4, w * 0.85, Math.round(h * 0.45), '#ffffff', '#000000', 3);
         break;
+      case 'ring': {
+        const r = m / 2 - 3;
+        g.beginPath();
+        g.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+        g.fillStyle = j.color;
+        g.globalAlpha = 0.18;
+        g.fill();
+        g.globalAlpha = 0.9;
+        g.lineWidth = Math.max(3, m / 60);
+        g.strokeStyle = j.color;
+        g.stroke();
+        g.globalAlpha = 1;
+        break;
+      }
+      case 'ticks': {
+        const n = Math.max(1, j.segments ?? 1);
+        g.fillStyle = j.color;
+        g.globalAlpha = 0.75;
+        for (let k = 1; k < n; k++) g.fillRect(Math.round((w * k) / n) - 1, k % 5 === 0 ? 0 : h * 0.4, k % 5 === 0 ? 2 : 1, k % 5 === 0 ? h : h * 0.6);
+        g.globalAlpha = 1;
+        break;
+      }
       case 'effect': {
         const n = j.frames ?? 1;
         const p = n > 1 ? (j.frame ?? 0) / (n - 1) : 0.5;
