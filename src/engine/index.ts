@@ -14,6 +14,7 @@ export { buildNode, buildInto, applyProps, registerNodeKind, type UiNodeDesc } f
 export { EngineServices } from './services';
 export { Ease, type TweenHandle } from './tween';
 export { Pool } from './Pool';
+export { requestPictures } from './prepare';
 export { AnimationManager } from './AnimationManager';
 export { Templet, Skeleton } from './Skeleton';
 export { computeStageFit, stageSize, DESIGN_WIDTH, DESIGN_HEIGHT, type ScaleMode, type StageFit } from './fit';

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshEngine, settle, type TestEngine } from '../../test/fakes/engine';
 import { setLogSink } from '../util/log';
+import { buildNode } from './layout';
+import { requestPictures } from './prepare';
 import { parseAtlas } from './resources';
 
 let eng: TestEngine;
@@ -57,5 +59,31 @@ describe('loading', () => {
     expect(eng.res.requested).toEqual(['https://cdn.example/rescdn_/ui_/tt_video.png', 'res/wx/loginbg.jpg']);
     expect(r.resolve('rescdn_/ui_/tt_video.png')).toBeNull();
     expect(warnings.filter((w) => w.includes('tt_video'))).toHaveLength(1);
+  });
+});
+
+describe('readying a screen before it shows', () => {
+  it('asks for the pictures its shown nodes name, leaves hidden subtrees alone and reports those on their way', async () => {
+    eng.res.atlas('ui', { 'a.png': [10, 10] }).picture('new_nopack/main_bg_01.jpg', 1334, 750).picture('res/wx/loginbg.jpg', 890, 500);
+    const r = eng.services.resources;
+    r.load(['res/atlas/ui.atlas'], () => {});
+    const screen = buildNode({
+      type: 'View',
+      child: [
+        { type: 'Image', props: { skin: 'new_nopack/main_bg_01.jpg' } },
+        { type: 'Image', props: { skin: 'ui/a.png' } },
+        { type: 'Image', props: { skin: 'new_nopack/hidden.jpg', visible: false } },
+        { type: 'Box', props: { visible: false }, child: [{ type: 'Image', props: { skin: 'new_nopack/under_hidden.jpg' } }] },
+        { type: 'Sprite' },
+        { type: 'Image', props: { skin: 'new_nopack/missing.jpg' } },
+      ],
+    });
+    (screen.getChildAt(4) as unknown as { loadImage(s: string): void }).loadImage('res/wx/loginbg.jpg');
+    // The atlas is still on its way: its frame waits for it and is not fetched alone.
+    expect(requestPictures(screen).sort()).toEqual(['new_nopack/main_bg_01.jpg', 'new_nopack/missing.jpg', 'res/wx/loginbg.jpg', 'ui/a.png']);
+    await settle();
+    expect(requestPictures(screen)).toEqual([]);
+    expect(eng.res.requested.filter((u) => !u.startsWith('res/atlas/')).sort()).toEqual(['new_nopack/main_bg_01.jpg', 'new_nopack/missing.jpg', 'res/wx/loginbg.jpg']);
+    expect(r.resolve('new_nopack/main_bg_01.jpg')).toMatchObject({ width: 1334, height: 750 });
   });
 });

@@ -5,7 +5,7 @@
  */
 import { GameMain } from '../boot/GameMain';
 import { ScreenLinks } from '../boot/links';
-import { EngineServices } from '../engine';
+import { EngineServices, requestPictures } from '../engine';
 import { browserEngine } from '../engine/pixi/start';
 import { browserEnvironment } from '../platform/HostEnv';
 import { browserHttpGet, browserSocketFactory } from '../platform/browser';
@@ -47,8 +47,12 @@ export function configureBrowserClient(): void {
   const lobby = UI_GameMain.Instance;
   let loginView: GameLoginScreen | null = null;
   let lobbyView: GameMainScreen | null = null;
-  login.view = lazyView(() => (loginView ??= new GameLoginScreen()));
-  lobby.view = lazyView(() => (lobbyView ??= new GameMainScreen()));
+  const lobbyScreen = (): GameMainScreen => (lobbyView ??= new GameMainScreen());
+  // While the login screen waits for the player, the lobby is built and its pictures (its
+  // background above all) are fetched, so that the hand-over does not wait for them.
+  const readyLobby = (): void => void requestPictures(lobbyScreen());
+  login.view = lazyView(() => (loginView ??= new GameLoginScreen(() => EngineServices.Instance.timers.frameOnce(2, readyLobby, readyLobby))));
+  lobby.view = lazyView(lobbyScreen);
 }
 
 /** A view built on its first use (after start-up has computed the screen fit). */

@@ -5,6 +5,8 @@ test.describe('start-up, login and lobby', () => {
   test('boots to the login screen, logs in with a real tap and shows the stand-in data in the lobby', async ({ page }, info) => {
     await page.setViewportSize({ width: 1334, height: 750 });
     const scripts = recordScripts(page);
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     const t0 = Date.now();
     await page.goto('/');
     await waitForScreen(page, 'UI_GameLogin');
@@ -15,6 +17,8 @@ test.describe('start-up, login and lobby', () => {
     expect(await openScreens(page)).toEqual(['UI_CommonBG', 'UI_GameLogin']);
     expect((await node(page, 'UI_GameLogin', 'img_barroot'))?.visible).toBe(false);
     await shot(page, info, 'login');
+    // The lobby's background is fetched while the login screen waits, not after the tap.
+    await expect.poll(() => requested.includes('/new_nopack/main_bg_01.jpg'), { timeout: 2000, intervals: [25] }).toBe(true);
 
     const t1 = Date.now();
     await tap(page, 'UI_GameLogin', 'img_startgame');

@@ -5,7 +5,8 @@ import { LOGIN_BG, UI_GameLogin, type LoginAdCell, type LoginView } from './UI_G
 import { View_GameLoginUI } from './View_GameLoginUI';
 
 export class GameLoginScreen extends View_GameLoginUI implements LoginView {
-  constructor() {
+  /** `onOpened` runs each time the screen has been put on the stage. */
+  constructor(private readonly onOpened: () => void = () => {}) {
     super();
     this.screenName = 'UI_GameLogin';
     fixedBack(this);
@@ -20,6 +21,7 @@ export class GameLoginScreen extends View_GameLoginUI implements LoginView {
   open(): void {
     Stage.Instance.addChild(this);
     this.sp_bg.loadImage(LOGIN_BG);
+    this.onOpened();
   }
 
   close(): void {
