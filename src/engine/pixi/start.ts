@@ -151,6 +151,8 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     autoDensity: true,
     antialias: true,
     preference: 'webgl',
+    // No automatic release: pictures stay on the GPU until a screen releases them.
+    gcActive: false,
   });
   const canvas = app.canvas;
   canvas.style.position = 'absolute';
