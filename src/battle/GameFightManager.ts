@@ -115,6 +115,10 @@ export class GameFightManager {
   /** The map of the last battle loaded from a match failed (its battle id comes with the next recovery answer). */
   private matchMapFailed = false;
   readonly recovery = new Recovery(this);
+  private readonly zorderList: UnitStatePlayer[] = [];
+  private unitsCache: UnitStatePlayer[] = [];
+  private unitsFor: number[] | null = null;
+  private unitsLen = -1;
 
   private constructor() {
     for (let key = 2; key <= 11; key++) this.dicGrassPlayer.set(key, new grassnum());
@@ -133,6 +137,22 @@ export class GameFightManager {
       { id: 12009, name: 's2c_send_frame_act', handler: (m) => this.s2c_send_frame_act(m) },
       { id: 12021, name: 's2c_get_frame', handler: (m) => this.s2c_get_frame(m) },
     ];
+  }
+
+  /** The units of `dicPlayerInstance` in its order; rebuilt when the list has changed. */
+  unitsInOrder(): readonly UnitStatePlayer[] {
+    const ids = this.dicPlayerInstance;
+    if (this.unitsFor !== ids || this.unitsLen !== ids.length) {
+      const out: UnitStatePlayer[] = [];
+      for (const id of ids) {
+        const u = this.dicPlayer.get(id);
+        if (u) out.push(u);
+      }
+      this.unitsCache = out;
+      this.unitsFor = ids;
+      this.unitsLen = ids.length;
+    }
+    return this.unitsCache;
   }
 
   GetPlayer(id: number): UnitStatePlayer | null {
@@ -916,17 +936,22 @@ export class GameFightManager {
 
   /** Re-sorts the draw order: lower on screen is drawn above (display only). */
   CheckPlayerZorder(): void {
-    const list: UnitStatePlayer[] = [];
+    // Insertion by depth into a list kept between ticks (it runs every tick).
+    const list = this.zorderList;
+    let n = 0;
     for (const id of this.dicPlayerInstance) {
       const unit = this.dicPlayer.get(id);
       if (!unit || unit.isDead) continue;
       const y = unit.showPos.y;
       if (y <= 0) continue;
-      let i = 0;
-      while (i < list.length && list[i]!.showPos.y >= y) i++;
-      list.splice(i, 0, unit);
+      let i = n;
+      while (i > 0 && list[i - 1]!.showPos.y < y) {
+        list[i] = list[i - 1]!;
+        i--;
+      }
+      list[i] = unit;
+      n++;
     }
-    const n = list.length;
     for (let k = 0; k < n; k++) {
       const unit = list[k]!;
       const z = n - k + 1;
@@ -935,6 +960,7 @@ export class GameFightManager {
         unit.view.setZOrder(z);
       }
     }
+    list.length = 0;
   }
 
   SwitchGraphicsEnable(flag: boolean): void {

@@ -136,6 +136,9 @@ export interface HeadlessRunResult {
   results: Array<Record<string, unknown>>;
 }
 
+/** Frames a whole run hands over at a time: 3 × 36 ticks stay below the 120 of catch-up. */
+const BATCH_FRAMES = 36;
+
 /** Frames after which a match of the standard length has run its last tick. */
 export const FULL_BATTLE_FRAMES = 6000;
 
@@ -165,10 +168,16 @@ export function runHeadlessBattle(opts: HeadlessRunOptions): HeadlessRunResult {
     const battle = new HeadlessBattle(opts.players ?? botPlayers(opts.seed));
     battle.begin(opts.seed);
     fsm.afterTick = opts.afterTick ?? null;
+    // Frames go in batches, each run out at once: fewer display frames, the same battle (below
+    // the catch-up cap, so nothing shown is skipped either).
     let fed = 0;
     while (fed < frames && !fsm.syncEnd) {
-      fed += 1;
-      battle.step(opts.actions ? opts.actions(fed) : []);
+      const batch = Math.min(BATCH_FRAMES, frames - fed);
+      for (let i = 0; i < batch; i++) {
+        fed += 1;
+        battle.send(opts.actions ? opts.actions(fed) : []);
+      }
+      battle.drain();
     }
     fsm.afterTick = null;
     const hash = battle.hash();

@@ -216,6 +216,7 @@ export class BaseSkill extends BaseCollider {
     this.colliderCurCheckNum = 0;
     this.isExecute = false;
     this.colliderLockPlayer = lockId;
+    skillLink().wake(this);
     if (this.delay <= 0) this.playExecute(lockId, this.forwrad, rotation, distance);
   }
 

@@ -30,6 +30,8 @@ export class BuffManager {
   private cursor = 0;
   private cursorRemoved = false;
   private walking = false;
+  /** The buffs added during the walk, marked to wait for the next tick. */
+  private addedInWalk: BaseBuff[] = [];
 
   init(): void {
     combatWorld().frameTimer.frameLoop(1, this, this.UpdateState);
@@ -57,6 +59,7 @@ export class BuffManager {
     const owner = copy.isAddOwner ? createUnit : target;
     copy.owner = owner;
     copy.isNewInWalk = this.walking;
+    if (this.walking) this.addedInWalk.push(copy);
     const list = this.dicBuff.get(owner.instanceID);
     if (!list) {
       this.dicBuff.set(owner.instanceID, [copy]);
@@ -137,7 +140,10 @@ export class BuffManager {
     }
     this.walkList = null;
     this.walking = false;
-    for (const list of this.dicBuff.values()) for (const b of list) b.isNewInWalk = false;
+    // Only the buffs added during the walk carry the mark.
+    const added = this.addedInWalk;
+    for (let i = 0; i < added.length; i++) added[i]!.isNewInWalk = false;
+    added.length = 0;
   }
 
   private stepBuff(list: BaseBuff[], b: BaseBuff): void {

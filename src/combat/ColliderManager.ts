@@ -27,22 +27,37 @@ export class ColliderManager {
   Collider(caster: CombatUnit, centre: Readonly<Point>, settings: BaseCollider): CombatUnit[] {
     const world = combatWorld();
     const result: CombatUnit[] = [];
-    for (const id of world.unitIds()) {
-      const u = world.getPlayer(id);
-      if (!u || u.isDead || u.isNoCollider || u.instanceID === caster.instanceID) continue;
-      if (settings.colliderLockPlayer !== 0 && settings.colliderLockPlayer !== u.instanceID) continue;
-      if (!this.checkUnitType(u.team === caster.team, u.unitType, settings.colliderUnitType)) continue;
-      const inside =
-        settings.colliderCheckType === enumColliderType.Sphere
-          ? this.checkSphere(settings.colliderRadius + u.radius, centre, u)
-          : settings.colliderCheckType === enumColliderType.Square
-            ? this.checkSquare()
-            : false;
+    // The settings stay as they are during the walk: read them once.
+    const lock = settings.colliderLockPlayer;
+    const codes = settings.colliderUnitType;
+    const shape = settings.colliderCheckType;
+    const radius = settings.colliderRadius;
+    const ignoreSame = settings.isIgnoreSameUnit;
+    const single = settings.isSingleCollider;
+    const hitList = settings.atkUnitList;
+    const casterId = caster.instanceID;
+    const casterTeam = caster.team;
+    const cx = centre.x;
+    const cy = centre.y;
+    const units = world.unitsInOrder();
+    for (let k = 0; k < units.length; k++) {
+      const u = units[k]!;
+      if (u.isDead || u.isNoCollider || u.instanceID === casterId) continue;
+      if (lock !== 0 && lock !== u.instanceID) continue;
+      if (!this.checkUnitType(u.team === casterTeam, u.unitType, codes)) continue;
+      let inside = false;
+      if (shape === enumColliderType.Sphere) {
+        const dx = u.curPos.x - cx;
+        const dy = u.curPos.y - cy;
+        inside = Math.sqrt(dx * dx + dy * dy) <= radius + u.radius;
+      } else if (shape === enumColliderType.Square) {
+        inside = this.checkSquare();
+      }
       if (!inside) continue;
-      if (!(settings.isIgnoreSameUnit && settings.atkUnitList.indexOf(u.instanceID) >= 0)) result.push(u);
-      if (settings.isSingleCollider) break;
+      if (!(ignoreSame && hitList.indexOf(u.instanceID) >= 0)) result.push(u);
+      if (single) break;
     }
-    for (const u of result) settings.atkUnitList.push(u.instanceID);
+    for (const u of result) hitList.push(u.instanceID);
     return result;
   }
 
@@ -62,9 +77,10 @@ export class ColliderManager {
     let hero: CombatUnit | undefined;
     let wild: CombatUnit | undefined;
     let other: CombatUnit | undefined;
-    for (const id of world.unitIds()) {
-      const h = world.getPlayer(id);
-      if (!h || h.isDead || h.isHideSelf || h.instanceID === e.instanceID) continue;
+    const units = world.unitsInOrder();
+    for (let k = 0; k < units.length; k++) {
+      const h = units[k]!;
+      if (h.isDead || h.isHideSelf || h.instanceID === e.instanceID) continue;
       if (!h.showInGrass && !world.checkPlayerVisable(e, h)) continue;
       if (!this.checkUnitType(h.team === e.team, h.unitType, codes)) continue;
       if (!this.checkSphere(radius + h.radius, centre, h)) continue;

@@ -27,6 +27,8 @@ export interface CombatWorld {
   /** The ids of the battle's units in creation order (`dicPlayerInstance`). */
   unitIds(): readonly number[];
   getPlayer(id: number): CombatUnit | undefined;
+  /** The units of `unitIds`, in the same order (the hit tests walk them). */
+  unitsInOrder(): readonly CombatUnit[];
   /** Terrain code under a point of the shared frame: 1 blocked, 0 free, 2 to 7 grass. */
   terrain(pos: Readonly<Point>): number;
   /** Rewrites a point of the shared frame, in place, into the local player's view. */
@@ -52,6 +54,7 @@ export function detachedWorld(): CombatWorld {
     selfTeam: () => 1,
     unitIds: () => [],
     getPlayer: () => undefined,
+    unitsInOrder: () => [],
     terrain: () => 0,
     toSelfView: () => {},
     checkPlayerVisable: () => true,

@@ -35,6 +35,15 @@ export class SkillManager {
   flyInGrassData: BaseFlyObj[] = [];
   /** Last projectile id handed out. */
   flyObjInstanceID = 0;
+  /**
+   * The skills with a clock running (cooling down or casting), in `skillData` order, with their
+   * places there. An idle skill's step does nothing, so the tick steps only these.
+   */
+  private busy: BaseSkill[] = [];
+  private busyAt: number[] = [];
+  private readonly busySet = new Set<BaseSkill>();
+  /** The walk's position in `busy`; -1 outside the walk. */
+  private cursor = -1;
 
   init(): void {
     this.flyObjInstanceID = 0;
@@ -44,6 +53,9 @@ export class SkillManager {
   clear(): void {
     this.flyObjInstanceID = 0;
     combatWorld().frameTimer.clear(this, this.UpdateState);
+    this.busy = [];
+    this.busyAt = [];
+    this.busySet.clear();
     while (this.skillData.length > 0) this.skillData.shift()!.clear();
     // A destroyed projectile appends its pending chained objects, destroyed in turn.
     while (this.flyData.length > 0) this.flyData.shift()!.destroy();
@@ -100,6 +112,23 @@ export class SkillManager {
     combatView().flyCreated(fly);
   }
 
+  /**
+   * A skill started a cast. Put in its place by creation order: one behind the skill being
+   * stepped is stepped later in this tick, one before it from the next tick, as a walk over
+   * every skill would.
+   */
+  wake(skill: BaseSkill): void {
+    if (this.busySet.has(skill)) return;
+    const at = this.skillData.indexOf(skill);
+    if (at < 0) return;
+    let i = this.busyAt.length;
+    while (i > 0 && this.busyAt[i - 1]! > at) i--;
+    this.busy.splice(i, 0, skill);
+    this.busyAt.splice(i, 0, at);
+    this.busySet.add(skill);
+    if (this.cursor >= 0 && i <= this.cursor) this.cursor++;
+  }
+
   clearInGrass(instanceID: number): void {
     const i = this.flyInGrassData.findIndex((f) => f.instanceID === instanceID);
     if (i >= 0) this.flyInGrassData.splice(i, 1);
@@ -109,7 +138,23 @@ export class SkillManager {
   UpdateState(): void {
     const world = combatWorld();
     const collider = ColliderManager.Instance;
-    for (let i = 0; i < this.skillData.length; i++) this.stepSkill(this.skillData[i]!, collider);
+    const busy = this.busy;
+    this.cursor = 0;
+    while (this.cursor < busy.length) {
+      const s = busy[this.cursor]!;
+      this.stepSkill(s, collider);
+      if (!(s.curCD > 0) && !s.isPlaying) {
+        // Idle again: out of the list until its next cast (the cursor stays on the same place).
+        const at = busy.indexOf(s, this.cursor);
+        busy.splice(at, 1);
+        this.busyAt.splice(at, 1);
+        this.busySet.delete(s);
+        if (at < this.cursor) this.cursor--;
+      } else {
+        this.cursor++;
+      }
+    }
+    this.cursor = -1;
 
     const list = this.flyData;
     let i = 0;
@@ -219,5 +264,6 @@ export class SkillManager {
 provideDefaultWorld(createBattleWorld);
 linkSkillManager({
   addFlyObj: (fly) => SkillManager.Instance.addFlyObj(fly),
+  wake: (skill) => SkillManager.Instance.wake(skill),
   clearInGrass: (id) => SkillManager.Instance.clearInGrass(id),
 });

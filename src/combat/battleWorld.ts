@@ -11,6 +11,8 @@ import { MapManager } from '../battle/MapManager';
 import { AIManager } from '../battle/AIManager';
 
 export function createBattleWorld(): CombatWorld {
+  // The battle's registry lives for the run; its lookups are on the hot path of every hit test.
+  const gfm = (): GameFightManager => GameFightManager.Instance;
   return {
     get frameTimer() {
       return BattleClock.timer;
@@ -18,8 +20,9 @@ export function createBattleWorld(): CombatWorld {
     isSpeedPlay: () => FrameSyncManager.Instance.isSpeedPlay,
     graphicsEnable: () => GameFightManager.Instance.graphicsEnable,
     selfTeam: () => GameFightManager.Instance.selfTeam,
-    unitIds: () => GameFightManager.Instance.dicPlayerInstance,
-    getPlayer: (id: number): CombatUnit | undefined => GameFightManager.Instance.GetPlayer(id) ?? undefined,
+    unitIds: () => gfm().dicPlayerInstance,
+    getPlayer: (id: number): CombatUnit | undefined => gfm().dicPlayer.get(id),
+    unitsInOrder: () => gfm().unitsInOrder(),
     terrain: (pos: Readonly<Point>) => MapManager.Instance.collider(pos),
     toSelfView: (pos: Point) => MapManager.Instance.TransformPosToSelfView(pos),
     checkPlayerVisable: (viewer: CombatUnit, target: CombatUnit) => GameFightManager.Instance.CheckPlayerVisable(viewer, target),

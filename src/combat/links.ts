@@ -6,10 +6,13 @@
  */
 import type { CombatUnit } from './CombatUnit';
 import type { BaseFlyObj } from './BaseFlyObj';
+import type { BaseSkill } from './BaseSkill';
 import type { StateCounts } from './BaseBuff';
 
 export interface SkillManagerLink {
   addFlyObj(fly: BaseFlyObj): void;
+  /** A skill started a cast: it has a clock to step until it is idle again. */
+  wake(skill: BaseSkill): void;
   clearInGrass(instanceID: number): void;
 }
 

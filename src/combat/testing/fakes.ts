@@ -191,6 +191,9 @@ export class FakeWorld implements CombatWorld {
   getPlayer(id: number): CombatUnit | undefined {
     return this.units.find((u) => u.instanceID === id);
   }
+  unitsInOrder(): readonly CombatUnit[] {
+    return this.units;
+  }
   terrain(pos: Readonly<Point>): number {
     return this.grounds.get(pos.x + ',' + pos.y) ?? 0;
   }

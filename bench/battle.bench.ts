@@ -1,0 +1,80 @@
+/**
+ * Whole battles headless: the median time of a battle of nine bots (and its ratio to the 300 s
+ * of play it stands for), the p99 time of a 120-tick catch-up batch, and the heap after ten
+ * battles in a row. Goals: a battle under 200 ms, a batch under 3 ms, no heap growth.
+ */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { runHeadlessBattle, HeadlessBattle, botPlayers, FULL_BATTLE_FRAMES } from '../src/battle/headless';
+import { FrameSyncManager } from '../src/battle/FrameSyncManager';
+import { GameFightManager } from '../src/battle/GameFightManager';
+import { bench } from './harness';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+const MATCH_MS = 300000;
+
+function ms(start: bigint): number {
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+}
+
+/** One battle; its wall time in ms. */
+function battle(seed: number): number {
+  const t = process.hrtime.bigint();
+  runHeadlessBattle({ seed });
+  return ms(t);
+}
+
+/** Every frame of a battle arrives at once; each display frame then runs a catch-up batch of 120 ticks. */
+function catchUpBatches(seed: number): number[] {
+  const b = new HeadlessBattle(botPlayers(seed));
+  b.begin(seed);
+  const fsm = FrameSyncManager.Instance;
+  for (let f = 0; f < FULL_BATTLE_FRAMES + 10; f++) b.send([]);
+  const out: number[] = [];
+  while (!fsm.syncEnd && fsm.currentFrame < fsm.totalFrame) {
+    const before = fsm.currentFrame;
+    const t = process.hrtime.bigint();
+    fsm.onLoop();
+    const took = ms(t);
+    if (fsm.currentFrame - before === 120 && fsm.isSpeedPlay) out.push(took);
+  }
+  GameFightManager.Instance.exitGame();
+  return out;
+}
+
+// Warm-up, then the figures.
+for (let i = 0; i < 3; i++) battle(100 + i);
+const times = Array.from({ length: 9 }, (_, i) => battle(7 + (i % 3)));
+const median = percentile(times, 50);
+const batches: number[] = [];
+for (let i = 0; i < 3; i++) batches.push(...catchUpBatches(20 + i));
+gc();
+const heap0 = process.memoryUsage().heapUsed;
+const heaps: number[] = [];
+for (let i = 0; i < 10; i++) {
+  runHeadlessBattle({ seed: 40 + i });
+  gc();
+  heaps.push(process.memoryUsage().heapUsed);
+}
+const mb = (n: number): string => (n / 1048576).toFixed(1) + ' MB';
+const growth = heaps[9]! - heaps[0]!;
+
+const line = (name: string, value: string, goal: string, ok: boolean): void =>
+  console.log(`${name.padEnd(48)} ${value.padStart(22)}  ${goal}${ok ? '  ok' : '  MISSED'}`);
+line('whole battle headless (median of 9)', `${median.toFixed(0)} ms = ${(MATCH_MS / median).toFixed(0)}× real`, 'goal < 200 ms', median < 200);
+line(`catch-up batch of 120 ticks (p99 of ${batches.length})`, `${percentile(batches, 99).toFixed(2)} ms`, 'goal < 3 ms', percentile(batches, 99) < 3);
+line('heap after 1 and 10 battles', `${mb(heaps[0]!)} → ${mb(heaps[9]!)}`, `no growth (${growth >= 0 ? '+' : ''}${mb(growth)}; ${mb(heap0)} before)`, growth < 1048576);
+
+let sink = 0;
+bench('whole battle headless (300 s of play)', () => {
+  sink += battle(7);
+}, { goal: 5, note: 'battles/s' });
+
+export const _keep = (): number => sink;
