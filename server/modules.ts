@@ -1,6 +1,7 @@
 /** The modules of the stand-in, in registration order. Lobby and battle modules add themselves here. */
 import { heartModule } from './core/heart';
 import { lobbyModule } from './lobby';
+import { battleModule } from './battle';
 import type { ServerModule } from './registry';
 
-export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule];
+export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, battleModule()];

@@ -1,0 +1,249 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
+import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import { setLogSink } from '../../src/util/log';
+import { REPO_ROOT, startServer, type RunningServer } from '../app';
+import { heartModule } from '../core/heart';
+import { lobbyModule } from '../lobby';
+import { battleModule, firstDifference } from '.';
+
+const schema = ProtoSchema.parse(readFileSync(`${REPO_ROOT}/res/proto/rpc.proto`, 'utf8'));
+let server: RunningServer;
+const logs: string[] = [];
+const open: Raw[] = [];
+
+/** A bare protocol client that records what it receives. */
+class Raw {
+  readonly got: Array<{ name: string; data: ProtoRecord | undefined }> = [];
+  private ws!: WebSocket;
+
+  static async login(token: string): Promise<Raw> {
+    const r = new Raw();
+    r.ws = new WebSocket(server.wsUrl);
+    r.ws.on('message', (d: Buffer) => {
+      const f = decodeFrame(schema, new Uint8Array(d.buffer, d.byteOffset, d.byteLength));
+      if (f.ok) r.got.push({ name: f.name, data: f.data });
+    });
+    await new Promise((ok) => r.ws.once('open', ok));
+    open.push(r);
+    r.send('c2s_login', { token });
+    r.send('c2s_get_player_info');
+    await r.next('s2c_get_player_info');
+    return r;
+  }
+
+  get id(): number {
+    return this.all('s2c_get_player_info')[0]!['id'] as number;
+  }
+
+  send(name: string, fields?: object): void {
+    this.ws.send(encodeFrame(schema, name, fields));
+  }
+
+  all(name: string): ProtoRecord[] {
+    return this.got.filter((g) => g.name === name).map((g) => g.data ?? {});
+  }
+
+  async next(name: string, count = 1, ms = 5000): Promise<ProtoRecord> {
+    const end = Date.now() + ms;
+    while (this.all(name).length < count) {
+      if (Date.now() > end) throw new Error('no ' + name);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    return this.all(name)[count - 1]!;
+  }
+
+  frames(): ProtoRecord[] {
+    return this.all('s2c_send_frame_act');
+  }
+
+  close(): void {
+    this.ws.terminate();
+  }
+}
+
+const random = (): (() => number) => {
+  let s = 11;
+  return () => (s = (s * 16807) % 2147483647) / 2147483647;
+};
+
+async function serve(opts: Parameters<typeof battleModule>[0] = {}): Promise<void> {
+  server = await startServer({ port: 0, modules: [heartModule, lobbyModule, battleModule({ frameMs: 4, framesPerSend: 1, readyTimeoutMs: 5000, random: random(), ...opts })] });
+}
+
+beforeEach(() => {
+  logs.length = 0;
+  setLogSink({ log: (...a) => logs.push(a.join(' ')), warn: (...a) => logs.push(a.join(' ')), error: (...a) => logs.push(a.join(' ')) });
+});
+
+afterEach(async () => {
+  for (const r of open.splice(0)) r.close();
+  await server.close();
+  setLogSink(null);
+});
+
+/** A room of the given players, all ready; resolves with the match list they got. */
+async function match(players: Raw[]): Promise<ProtoRecord[]> {
+  const [first, ...rest] = players;
+  first!.send('c2s_join_team', { teamID: 0 });
+  const teamID = (await first!.next('s2c_team_info'))['teamID'] as number;
+  for (const p of rest) {
+    p.send('c2s_join_team', { teamID });
+    await p.next('s2c_team_info');
+  }
+  for (const p of players) p.send('c2s_team_ready', { teamID, state: 1 });
+  const lists = await Promise.all(players.map((p) => p.next('s2c_match_success')));
+  return lists[0]!['player'] as ProtoRecord[];
+}
+
+const kinds = (f: ProtoRecord): Array<[number, number[]]> => ((f['action'] as ProtoRecord[] | undefined) ?? []).map((a) => [a['id'] as number, (a['value'] as ProtoRecord[]).map((v) => (v['id'] as number) ?? 0)]);
+
+describe('team rooms', () => {
+  beforeEach(() => serve());
+
+  it('makes, fills and leaves a room, telling every member; refuses a full room, a second room and a wrong id', async () => {
+    const [a, b, c, d] = await Promise.all(['a', 'b', 'c', 'd'].map((t) => Raw.login(t)));
+    a.send('c2s_join_team', { teamID: 0 });
+    const made = await a.next('s2c_team_info');
+    expect([made['code'], (made['team'] as ProtoRecord[]).map((m) => [m['id'], m['isCreater'] ?? 0, m['state'] ?? 0])]).toEqual([1, [[a.id, 1, 0]]]);
+    for (const p of [b, c]) p.send('c2s_join_team', { teamID: made['teamID'] });
+    await a.next('s2c_team_info', 3);
+    d.send('c2s_join_team', { teamID: made['teamID'] });
+    expect((await d.next('s2c_team_info'))['code']).toBe(1201);
+    a.send('c2s_join_team', { teamID: 0 });
+    expect((await a.next('s2c_team_info', 4))['code']).toBe(1203);
+    b.send('c2s_team_ready', { teamID: 424242, state: 1 });
+    expect((await b.next('s2c_team_info', 3))['code']).toBe(1202);
+    c.send('c2s_leave_team', { teamID: made['teamID'] });
+    const after = await a.next('s2c_team_info', 5);
+    expect((after['team'] as ProtoRecord[]).map((m) => m['id'])).toEqual([a.id, b.id]);
+  });
+
+  it('matches a room once every member is ready: three teams of three, bots filling the rest', async () => {
+    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const list = await match([a, b]);
+    expect(list.map((p) => p['team'])).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3]);
+    const humans = list.filter((p) => (p['id'] as number) > 0);
+    expect(humans.map((p) => p['id'])).toEqual([a.id, b.id]);
+    expect(humans[0]!['team']).toBe(humans[1]!['team']);
+    const bots = list.filter((p) => (p['id'] as number) < 0).map((p) => p['id'] as number);
+    expect(bots.length).toBe(7);
+    expect(bots.every((id) => id > -30000)).toBe(true);
+    const temps = list.map((p) => p['temp_id'] as number);
+    expect(new Set(temps).size).toBe(9);
+    expect(Math.min(...temps) >= 1 && Math.max(...temps) <= 10).toBe(true);
+  });
+});
+
+describe('a running battle', () => {
+  it('starts once every player is ready, with a seed in range, and relays frames in order', async () => {
+    await serve();
+    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    await match([a, b]);
+    a.send('c2s_ready_battle');
+    expect((await a.next('s2c_ready_battle'))['code']).toBe(1);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(a.all('s2c_begin_battle')).toEqual([]);
+    b.send('c2s_ready_battle');
+    const seed = (await a.next('s2c_begin_battle'))['randomSeed'] as number;
+    expect(seed >= 0 && seed <= 233279).toBe(true);
+    expect((await b.next('s2c_begin_battle'))['randomSeed'] ?? 0).toBe(seed);
+    await a.next('s2c_send_frame_act', 20);
+    expect(a.frames().slice(0, 20).map((f) => f['frameid'])).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  });
+
+  it('stamps every action with the sender\'s battle id and drops what a client may not send', async () => {
+    await serve();
+    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const list = await match([a, b]);
+    const temp = list.find((p) => p['id'] === a.id)!['temp_id'] as number;
+    for (const p of [a, b]) p.send('c2s_ready_battle');
+    await a.next('s2c_send_frame_act', 2);
+    const v = (...xs: number[]) => xs.map((id) => ({ id }));
+    a.send('c2s_up_act', { action: [{ id: 999, value: v(1, 1100, 1000) }, { id: temp, value: v(3, 1, 2) }, { id: temp, value: v(7) }, { id: temp, value: v(5, 100) }] });
+    await a.next('s2c_send_frame_act', 12);
+    const carried = a.frames().flatMap(kinds);
+    expect(carried).toEqual([
+      [temp, [1, 1100, 1000]],
+      [temp, [5, 100]],
+    ]);
+    expect(b.frames().flatMap(kinds)).toEqual(carried);
+  });
+
+  it('hands a dropped player\'s hero over and back; the recovery answer keeps the match list\'s order; history comes by pages', async () => {
+    await serve();
+    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const list = await match([a, b]);
+    const bTemp = list.find((p) => p['id'] === b.id)!['temp_id'] as number;
+    for (const p of [a, b]) p.send('c2s_ready_battle');
+    await b.next('s2c_send_frame_act', 5);
+    a.send('c2s_up_act', { action: [{ id: 0, value: [{ id: 4 }, { id: 2 }] }] });
+    b.close();
+    await new Promise((r) => setTimeout(r, 40));
+    const back = await Raw.login('b');
+    back.send('c2s_battle_recover');
+    const answer = await back.next('s2c_battle_recover');
+    expect([answer['randomSeed'] ?? 0, (answer['player'] as ProtoRecord[]).map((p) => p['id'])]).toEqual([a.all('s2c_begin_battle')[0]!['randomSeed'] ?? 0, list.map((p) => p['id'])]);
+    expect(answer['battleid']).toBeGreaterThan(0);
+    await back.next('s2c_send_frame_act', 3);
+    await a.next('s2c_send_frame_act', a.frames().length + 3);
+    const seq = a.frames().flatMap((f) => kinds(f).map(([id, value]) => [f['frameid'], id, value[0]]));
+    const stop = seq.find(([, id, k]) => id === bTemp && k === 7);
+    const again = seq.find(([, id, k]) => id === bTemp && k === 8);
+    expect(stop && again && (again[0] as number) > (stop[0] as number)).toBe(true);
+    // Page k: the frames 100(k-1)+1 to 100k that carried actions; a page beyond the frames sent is empty.
+    const carried = a.frames().filter((f) => kinds(f).length > 0).map((f) => f['frameid'] as number);
+    const pages = Math.ceil(carried[carried.length - 1]! / 100);
+    const got: number[] = [];
+    for (let k = 1; k <= pages; k++) {
+      back.send('c2s_get_frame', { index: k });
+      const page = await back.next('s2c_get_frame', k);
+      const ids = ((page['frameHistory'] as ProtoRecord[] | undefined) ?? []).map((f) => f['frameid'] as number);
+      expect(ids.every((id) => id > 100 * (k - 1) && id <= 100 * k)).toBe(true);
+      got.push(...ids);
+    }
+    expect(got.filter((id) => id <= carried[carried.length - 1]!)).toEqual(carried);
+    back.send('c2s_get_frame', { index: 500 });
+    expect((await back.next('s2c_get_frame', pages + 1))['frameHistory'] ?? []).toEqual([]);
+  });
+
+  it('sends frames past the end until the reports are in, then no battle runs', async () => {
+    await serve({ maxFrames: 40 });
+    const a = await Raw.login('a');
+    await match([a]);
+    a.send('c2s_ready_battle');
+    await a.next('s2c_send_frame_act', 40);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(a.frames().length).toBe(40);
+    a.send('c2s_battle_recover');
+    expect((await a.next('s2c_battle_recover'))['battleid'] ?? 0).toBe(0);
+  });
+
+  it('answers each report as it comes and logs a desync with the first differing entry', async () => {
+    await serve();
+    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    await match([a, b]);
+    for (const p of [a, b]) p.send('c2s_ready_battle');
+    await a.next('s2c_send_frame_act', 3);
+    const hero = (id: number, kills: number) => ({ id, winfail: 1, lv: 5, killnum: kills, equip: [{ id: 100 }] });
+    a.send('c2s_battle_result', { result: [hero(a.id, 3), hero(b.id, 1)] });
+    const ra = await a.next('s2c_battle_result');
+    expect([ra['result'], ra['stage'], ra['boxnumlimit'], (ra['exp'] as ProtoRecord[]).length]).toEqual([1, 1, 3, 2]);
+    expect(b.all('s2c_battle_result')).toEqual([]);
+    b.send('c2s_battle_result', { result: [hero(a.id, 3), hero(b.id, 2)] });
+    await b.next('s2c_battle_result');
+    expect(logs.filter((l) => l.includes('desync'))).toEqual([expect.stringContaining('[1].killnum: 1 vs 2')]);
+  });
+});
+
+describe('report comparison', () => {
+  it.each([
+    [[{ id: 1, a: 2 }], [{ id: 1, a: 2 }], null],
+    [[{ id: 1, a: 2 }], [{ id: 1, a: 3 }], '[0].a: 2 vs 3'],
+    [[{ id: 1, e: [{ id: 5 }] }], [{ id: 1, e: [{ id: 5 }, { id: 6 }] }], '[0].e[1]: undefined vs {"id":6}'],
+  ])('%j against %j', (x, y, want) => {
+    expect(firstDifference(x, y)).toBe(want);
+  });
+});

@@ -1,0 +1,112 @@
+/**
+ * The stand-in's battles: team rooms and readiness, matches filled with bots, the frame relay
+ * with history for recovery, and the results. `battleModule()` gives the module with the real
+ * pace (a frame every 50 ms); tests pass a faster one.
+ */
+import { Log } from '../../src/util/log';
+import type { ServerModule } from '../registry';
+import type { Session } from '../session';
+import { lobbyOf, type Player } from '../lobby';
+import { intField } from '../lobby/lobby';
+import { Match, MATCH_FRAMES, type MatchOptions } from './match';
+import { TeamRooms } from './rooms';
+
+export { Match, PAGE, MATCH_FRAMES, firstDifference } from './match';
+export { TeamRooms, ROOM_SIZE } from './rooms';
+
+/** Frames past the end of the match the relay keeps sending while reports are missing. */
+const PAST_THE_END = 600;
+/** An ended battle still takes late reports this long. */
+const KEEP_ENDED_MS = 60000;
+
+export function battleModule(options: Partial<MatchOptions> = {}): ServerModule {
+  const opts: MatchOptions = {
+    frameMs: 50,
+    framesPerSend: 1,
+    maxFrames: MATCH_FRAMES + PAST_THE_END,
+    readyTimeoutMs: 15000,
+    random: Math.random,
+    ...options,
+  };
+  return (reg, ctx) => {
+    const lobby = lobbyOf(ctx);
+    const matches = new Set<Match>();
+    /** The player's running battle; with `ended`, also one that ended lately. */
+    const matchOf = (p: Player, ended = false): Match | undefined => {
+      for (const m of matches) if ((ended || !m.ended) && m.seatOf(p)) return m;
+      return undefined;
+    };
+    const rooms = new TeamRooms((room) => {
+      const humans = room.members.filter((p) => p.session?.isOpen && !matchOf(p));
+      if (humans.length === 0) return;
+      const m = new Match(humans, opts, (done) => setTimeout(() => matches.delete(done), KEEP_ENDED_MS).unref());
+      matches.add(m);
+      m.announce();
+    });
+    const watched = new WeakSet<Session>();
+
+    lobby.onRecover((p) => matchOf(p)?.recoverAnswer());
+
+    reg.on('c2s_join_team', (s, data) => {
+      const p = lobby.playerOf(s, 'c2s_join_team');
+      if (!p) return;
+      if (!watched.has(s)) {
+        watched.add(s);
+        s.onClose(() => {
+          if (p.session === s || !p.session?.isOpen) rooms.leave(p);
+        });
+      }
+      rooms.join(s, p, intField(data, 'teamID') ?? 0);
+    });
+    reg.on('c2s_team_info', (s) => {
+      const p = lobby.playerOf(s, 'c2s_team_info');
+      if (p) rooms.info(s, p);
+    });
+    reg.on('c2s_team_ready', (s, data) => {
+      const p = lobby.playerOf(s, 'c2s_team_ready');
+      if (p) rooms.ready(s, p, intField(data, 'teamID') ?? 0, intField(data, 'state') ?? 0);
+    });
+    reg.on('c2s_leave_team', (s) => {
+      const p = lobby.playerOf(s, 'c2s_leave_team');
+      if (p) rooms.leave(p);
+    });
+
+    /** The player's running battle and seat, or nothing (with a log line). */
+    const seated = (s: Session, name: string, ended = false) => {
+      const p = lobby.playerOf(s, name);
+      if (!p) return undefined;
+      const m = matchOf(p, ended);
+      const seat = m?.seatOf(p);
+      if (!m || !seat) {
+        Log.log(`session ${s.id}: ${name} outside a battle, ignored`);
+        return undefined;
+      }
+      return { m, seat };
+    };
+
+    reg.on('c2s_ready_battle', (s) => {
+      const at = seated(s, 'c2s_ready_battle');
+      if (at) at.m.ready(s, at.seat);
+    });
+    reg.on('c2s_up_act', (s, data) => {
+      const at = seated(s, 'c2s_up_act');
+      if (at && at.seat.session === s) at.m.upload(at.seat, data);
+    });
+    reg.on('c2s_get_frame', (s, data) => {
+      const at = seated(s, 'c2s_get_frame');
+      if (at) at.m.page(s, data?.['index'] ?? 0);
+    });
+    reg.on('c2s_battle_result', (s, data) => {
+      const at = seated(s, 'c2s_battle_result', true);
+      if (at) at.m.report(s, at.seat, data);
+    });
+    // The lobby answers the question; then a player of a running battle gets its frames again.
+    reg.on('c2s_battle_recover', (s) => {
+      const p = lobby.playerOf(s, 'c2s_battle_recover');
+      const m = p ? matchOf(p) : undefined;
+      const seat = p ? m?.seatOf(p) : undefined;
+      if (m && seat) m.back(s, seat);
+    });
+    reg.on('c2s_battle_timer', () => {});
+  };
+}
