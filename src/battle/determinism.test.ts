@@ -78,11 +78,13 @@ describe('the same frames give the same battle', () => {
 });
 
 describe('the display cadence never changes the battle', () => {
-  const FRAMES = 300;
+  // Past the first wave step (AI tick 16, frame 160), with runes, pick-ups and income before it.
+  const FRAMES = 200;
   let reference: string[];
 
+  /** A new battle after the last one, as a client plays them one after another. */
   function battle(): { b: HeadlessBattle; hashes: string[] } {
-    freshBattle({ selfId: 1000 });
+    GameFightManager.Instance.exitGame();
     const b = new HeadlessBattle(players(5), 1000);
     b.begin(5);
     const hashes: string[] = [];
@@ -91,6 +93,7 @@ describe('the display cadence never changes the battle', () => {
   }
 
   beforeAll(() => {
+    freshBattle({ selfId: 1000 });
     const { b, hashes } = battle();
     for (let f = 1; f <= FRAMES; f++) b.step(serverFrame(f, null));
     FrameSyncManager.Instance.afterTick = null;
