@@ -134,7 +134,8 @@ export class BuffManager {
       while (this.walkList === list && this.cursor < list.length) {
         const b = list[this.cursor]!;
         this.cursorRemoved = false;
-        if (!b.isNewInWalk) this.stepBuff(list, b);
+        // The mark is set only on the buffs added during this walk (usually none).
+        if (this.addedInWalk.length === 0 || !b.isNewInWalk) this.stepBuff(list, b);
         if (!this.cursorRemoved) this.cursor++;
       }
     }
@@ -153,11 +154,16 @@ export class BuffManager {
       b.end();
       return;
     }
-    b.curTime += TICK_MS;
-    if (b.curTime < b.time) {
-      const period = b.spaceTime !== 0 ? b.spaceTime : b.time;
-      if (b.curTime >= period * b.spaceNum) {
-        b.spaceNum += 1;
+    // Each field read once: the buffs are of many classes, which makes every read costly.
+    const now = b.curTime + TICK_MS;
+    b.curTime = now;
+    const time = b.time;
+    if (now < time) {
+      const space = b.spaceTime;
+      const period = space !== 0 ? space : time;
+      const fired = b.spaceNum;
+      if (now >= period * fired) {
+        b.spaceNum = fired + 1;
         b.executeOnce(false);
       }
       return;

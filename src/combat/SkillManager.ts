@@ -199,33 +199,43 @@ export class SkillManager {
     }
   }
 
-  /** One projectile step; false when the projectile ends now. */
+  /**
+   * One projectile step; false when the projectile ends now. Each field is read once (the
+   * projectiles are of many classes, which makes every read costly); only this step changes
+   * a projectile's clock and window count.
+   */
   private stepFly(p: BaseFlyObj, world: ReturnType<typeof combatWorld>, collider: ColliderManager): boolean {
     const skill = p.owner;
     const caster = skill ? skill.owner : undefined;
     if (!skill || !caster) return false;
-    const locked = p.colliderLockPlayer !== 0;
-    if (!(p.curFlytime <= p.flytime || locked)) return false;
+    const lockId = p.colliderLockPlayer;
+    const locked = lockId !== 0;
+    const before = p.curFlytime;
+    if (!(before <= p.flytime || locked)) return false;
     if (locked) {
       const t = p.tracePlayer;
       if (!t || t.isDead || t.isNoCollider) return false;
     }
-    p.curFlytime += TICK_MS;
+    const now = before + TICK_MS;
+    p.curFlytime = now;
     if (p.flySpeed < 0 && locked) {
       p.colliderCurCheckNum += 1;
-      const target = world.getPlayer(p.colliderLockPlayer);
+      const target = world.getPlayer(lockId);
       if (target) skill.colliderCallBack([target]);
     } else {
       p.flyUpdate();
     }
     if (!p.isIgnoreTerrain && world.terrain(p.pos) === 1) return false;
     if (p.colliderCheckType === enumColliderType.None) return true;
-    if (!(p.colliderNum === 0 || p.colliderCurCheckNum < p.colliderNum)) return false;
-    if (p.curFlytime >= p.colliderTime + p.colliderCurCheckNum * p.colliderCheckTime) {
-      if (p.colliderNumHitAdd === 0) p.colliderCurCheckNum += 1;
+    const most = p.colliderNum;
+    const checks = p.colliderCurCheckNum;
+    if (!(most === 0 || checks < most)) return false;
+    if (now >= p.colliderTime + checks * p.colliderCheckTime) {
+      const hitAdd = p.colliderNumHitAdd;
+      if (hitAdd === 0) p.colliderCurCheckNum = checks + 1;
       const hits = collider.Collider(caster, p.pos, p);
       if (hits.length > 0) {
-        if (p.colliderNumHitAdd === 1) p.colliderCurCheckNum += 1;
+        if (hitAdd === 1) p.colliderCurCheckNum += 1;
         if (p.moreHitFlyObj) for (const u of hits) p.createBoom(u.curPos);
         else p.createBoom(hits[0]!.curPos);
         if (!p.noDamage) skill.colliderCallBack(hits);
