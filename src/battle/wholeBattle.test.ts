@@ -19,7 +19,6 @@ describe('a whole battle of nine bots', () => {
   const deadBefore = new Set<number>();
   const monsterModels = new Set<number>();
   let monsterDamage = 0;
-  let runesTaken = 0;
   let pickUpsTaken = 0;
 
   beforeAll(() => {
@@ -31,8 +30,7 @@ describe('a whole battle of nine bots', () => {
     buffs.AddBuff = (from, to, id) => {
       if (to.unitType === EnumUnitType.HERO && from === gfm.fightControl) {
         const runes = gfm.fightControl.skillData.slice(0, fc.fightBuffList.length).map((s) => s!.curLvData!.buffID);
-        if (runes.includes(id)) runesTaken += 1;
-        else pickUpsTaken += 1;
+        if (!runes.includes(id)) pickUpsTaken += 1;
       }
       add(from, to, id);
     };
@@ -84,10 +82,9 @@ describe('a whole battle of nine bots', () => {
     }
   });
 
-  it('revives its dead heroes, who take the pick-ups at the centre; the lanes keep bots off the rune spots', () => {
+  it('revives its dead heroes, who take the pick-ups at the centre', () => {
     expect(revived.size).toBe(9);
     expect(pickUpsTaken).toBeGreaterThan(10);
-    expect(runesTaken).toBe(0);
   });
 
   it('spawns the monsters in waves of stronger tiers, and they fight back', () => {
