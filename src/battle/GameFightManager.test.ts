@@ -44,6 +44,9 @@ describe('loading', () => {
     ['no heal skill', {}, 4000, 1],
     ['a heal skill at level 7', { skillID: 4000, skillLv: 7 }, 4000, 7],
     ['an unknown heal skill', { skillID: 9999, skillLv: 2 }, 4000, 1],
+    ['a hero skill named as the heal skill', { skillID: 701, skillLv: 3 }, 4000, 1],
+    ['a rune named as the heal skill', { skillID: 3501, skillLv: 2 }, 4000, 1],
+    ['the heal skill at level 0', { skillID: 4000, skillLv: 0 }, 4000, 0],
   ])('gives the heal skill in slot 1: %s', (_w, extra, id, lv) => {
     new HeadlessBattle([p(1, 1, 1, extra)]);
     const s = unit(1).skillData[1]!;

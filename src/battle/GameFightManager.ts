@@ -13,7 +13,6 @@ import { PlayerConfig } from '../data/PlayerConfig';
 import type { PlayerModel } from '../data/PlayerModel';
 import { FightConfig } from '../data/FightConfig';
 import { AchievementConfig } from '../data/AchievementConfig';
-import { SkillConfig } from '../combat/SkillConfig';
 import { SkillManager } from '../combat/SkillManager';
 import { BuffManager } from '../combat/BuffManager';
 import type { BaseFlyObj } from '../combat/BaseFlyObj';
@@ -286,21 +285,10 @@ export class GameFightManager {
 
   /** The player's heal skill takes slot 1, which the hero's template leaves empty. */
   private giveHealSkill(hero: UnitStatePlayer, p: PvpPlayer): void {
-    let id = DEFAULT_HEAL_SKILL;
-    let lv = 1;
-    if (p.skillID > 0) {
-      if (SkillConfig.Instance.dicSkillModel.has(p.skillID) && p.skillLv >= 1) {
-        id = p.skillID;
-        lv = p.skillLv;
-      } else {
-        Log.warn('battle load: player', p.id, 'has an unknown heal skill', p.skillID, 'level', p.skillLv, '; the default is given');
-      }
+    if (p.skillID > 0 && p.skillID !== DEFAULT_HEAL_SKILL) {
+      Log.warn('battle load: player', p.id, 'lists heal skill', p.skillID, '; skill', DEFAULT_HEAL_SKILL, 'at level 1 is given');
     }
-    const skill = SkillManager.Instance.addSkill(hero, id);
-    if (skill) {
-      skill.lv = lv;
-      skill.Init(lv);
-    }
+    const skill = SkillManager.Instance.addHealSkill(hero, p.skillID, p.skillLv);
     while (hero.skillData.length < 2) hero.skillData.push(null);
     hero.skillData[1] = skill;
   }

@@ -87,11 +87,16 @@ export class SkillManager {
 
   /**
    * A hero's heal skill from its match-list entry: skill 4000 at the entry's level, or at
-   * level 1 when the entry names no skill or any other skill (levels without a row take row 1).
+   * level 1 when the entry names no skill or any other skill (levels without a row take row 1's
+   * data and keep the level they were given).
    */
   addHealSkill(unit: CombatUnit, skillID: number, skillLv: number): BaseSkill | null {
     const skill = this.addSkill(unit, HEAL_SKILL_ID);
-    if (skill) skill.Init(skillID === HEAL_SKILL_ID ? skillLv : 1);
+    if (skill) {
+      const lv = skillID === HEAL_SKILL_ID ? skillLv : 1;
+      skill.lv = lv;
+      skill.Init(lv);
+    }
     return skill;
   }
 

@@ -55,15 +55,17 @@ describe('the heal skill', () => {
   });
 
   it.each([
-    { name: 'the heal skill at its level', id: 4000, lv: 12, row: 12 },
-    { name: 'no skill in the match list', id: 0, lv: 7, row: 1 },
-    { name: 'another skill id', id: 1011, lv: 20, row: 1 },
-    { name: 'an unknown skill id', id: 777, lv: 20, row: 1 },
-    { name: 'a level outside 1 to 30', id: 4000, lv: 31, row: 1 },
-  ])('$name: skill 4000, level row $row', ({ id, lv, row }) => {
+    { name: 'the heal skill at its level', id: 4000, lv: 12, row: 12, level: 12 },
+    { name: 'no skill in the match list', id: 0, lv: 7, row: 1, level: 1 },
+    { name: 'another skill id', id: 1011, lv: 20, row: 1, level: 1 },
+    { name: 'an unknown skill id', id: 777, lv: 20, row: 1, level: 1 },
+    { name: 'a level outside 1 to 30', id: 4000, lv: 31, row: 1, level: 31 },
+    { name: 'level 0', id: 4000, lv: 0, row: 1, level: 0 },
+  ])('$name: skill 4000 at level $level, level row $row', ({ id, lv, row, level }) => {
     const hero = world.unit();
     const s = sm().addHealSkill(hero, id, lv)!;
     expect(s.skillID).toBe(4000);
+    expect(s.lv).toBe(level);
     expect(s.curLvData).toBe(s.lvData.get(row));
   });
 
