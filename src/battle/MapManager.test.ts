@@ -299,8 +299,7 @@ describe('camera', () => {
   it('moves the battlefield 20 units along each drag step, whatever its length', () => {
     load();
     map.lookAtPos({ x: 1000, y: 2000 });
-    const sight = vi.fn();
-    map.onCameraDrag = sight;
+    const sight = vi.spyOn(GameFightManager.Instance, 'CheckVisable').mockImplementation(() => {});
     map.moveMapEnable(true);
     expect(field.move).toBeNull();
     field.down!(100, 100);

@@ -109,8 +109,6 @@ export class MapManager {
   mLastMouseX = 0;
   mLastMouseY = 0;
   joyDiretion: Point = { x: 0, y: 0 };
-  /** Runs after each drag step of the camera: the sight pass. */
-  onCameraDrag: (() => void) | null = null;
 
   /** Every load answer carries the number of its `createMap`; answers of an older one are dropped. */
   private loadRun = 0;
@@ -344,7 +342,7 @@ export class MapManager {
     const fx = this.halfDesignWidth + offset.x - sprite.x;
     const fy = this.halfDesignHeight + offset.y - sprite.y;
     this.lookAtPos({ x: fx - DRAG_STEP * this.joyDiretion.x, y: fy - DRAG_STEP * this.joyDiretion.y });
-    this.onCameraDrag?.();
+    GameFightManager.Instance.CheckVisable();
   };
 
   private readonly onPointerUp = (): void => {

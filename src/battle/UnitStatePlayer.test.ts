@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshBattle, move, ninePlayers, startBattle, stop, unit, type Recorder } from '../../test/fakes/battle';
 import type { HeadlessBattle } from './headless';
 import { GameFightManager } from './GameFightManager';
+import { FrameSyncManager } from './FrameSyncManager';
+import { BattleViews, NOOP_UNIT_VIEW } from './views';
 import { MapManager } from './MapManager';
 import { EnumUnitType } from './enums';
 import type { UnitStatePlayer } from './UnitStatePlayer';
@@ -267,5 +269,26 @@ describe('kinds', () => {
     expect(gfm.fightControl!.skillData.map((s) => s && s.skillID)).toEqual([3501, 3502, 3503, 3504, 3606, 3607, 3608]);
     expect(gfm.teamBControl!.skillData.map((s) => s && s.skillID)).toEqual([2003]);
     expect(gfm.fightControl!.curPos).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('own level-up and gold pop-ups', () => {
+  it.each([
+    ['shown with effects on outside catch-up', false, true, ['e_shengji', 'gold']],
+    ['skipped while catching up', true, true, []],
+    ['skipped with effects off', false, false, []],
+  ])('%s', (_w, speed, graphics, want) => {
+    freshBattle({ selfId: 1000 });
+    const shown: string[] = [];
+    BattleViews.Instance.install({
+      unit: () => ({ ...NOOP_UNIT_VIEW, playEffect: (k: string) => shown.push(k), showGold: () => shown.push('gold') }),
+    });
+    startBattle(ninePlayers());
+    const self = unit(1000);
+    FrameSyncManager.Instance.isSpeedPlay = speed;
+    GameFightManager.Instance.graphicsEnable = graphics;
+    self.addExp(600);
+    self.addCoin(10, { x: self.showPos.x, y: self.showPos.y });
+    expect(shown).toEqual(want);
   });
 });

@@ -432,7 +432,9 @@ export class UnitStatePlayer extends UnitState {
       if (this.bloodBar) this.bloodBar.setExp(next ? this.curExp / next.nextLvExp : 0);
     }
     this.updateHp(this.hp);
-    if (this.isSelf) this.view.playEffect('e_shengji', this.showPos.x, this.showPos.y);
+    if (this.isSelf && GameFightManager.Instance.graphicsEnable && !FrameSyncManager.Instance.isSpeedPlay) {
+      this.view.playEffect('e_shengji', this.showPos.x, this.showPos.y);
+    }
   }
 
   /** Adds gold; bots gain half. An AI hero may buy inside the gain. */
@@ -443,7 +445,7 @@ export class UnitStatePlayer extends UnitState {
     this.maxCoin += gain;
     if (this.isSelf) {
       BattleViews.Instance.hud.updateGlod(this.coin);
-      if (popPos && GameFightManager.Instance.graphicsEnable) {
+      if (popPos && GameFightManager.Instance.graphicsEnable && !FrameSyncManager.Instance.isSpeedPlay) {
         const dx = this.showPos.x - popPos.x;
         const dy = this.showPos.y - popPos.y;
         if (Math.sqrt(dx * dx + dy * dy) <= 1100) this.view.showGold(gain, popPos.x, popPos.y);
@@ -544,7 +546,7 @@ export class UnitStatePlayer extends UnitState {
     this.updateHp(this.hpMax);
     gfm.CheckVisableOnePlayer(this);
     const control = gfm.fightControl;
-    if (control && this.reliveBuffID >= 0 && this.reliveBuffID < control.skillData.length) {
+    if (control && this.reliveBuffID >= 0 && this.reliveBuffID < FightConfig.Instance.fightBuffList.length) {
       const rune = control.skillData[this.reliveBuffID];
       if (rune && rune.curLvData) BuffManager.Instance.AddBuff(this, this, rune.curLvData.buffID);
     }

@@ -7,6 +7,7 @@ import { NOOP_COMBAT_VIEW, setCombatView } from '../combat/views';
 import { GameFightManager } from './GameFightManager';
 import { FrameSyncManager } from './FrameSyncManager';
 import { MapManager } from './MapManager';
+import { NOOP_BATTLEFIELD } from './map/MapPorts';
 import { SyncType } from './enums';
 import type { HeadlessBattle } from './headless';
 import type { UnitStatePlayer } from './UnitStatePlayer';
@@ -274,5 +275,28 @@ describe('the map point of revival', () => {
       return p;
     };
     expect([unit(1000).curPos, unit(1004).curPos, unit(1008).curPos]).toEqual([spawn(1, 1), spawn(2, 2), spawn(3, 3)]);
+  });
+});
+
+describe('camera drag while the own hero is dead', () => {
+  it('runs the sight pass after each drag step', () => {
+    freshBattle({ selfId: 1000 });
+    let down: ((x: number, y: number) => void) | null = null;
+    let drag: ((x: number, y: number) => void) | null = null;
+    MapManager.Instance.view = {
+      ...NOOP_BATTLEFIELD,
+      listenPointerDown: (d) => (down = d),
+      listenPointerMoveUp: (m) => (drag = m),
+    };
+    startBattle(ninePlayers());
+    const self = unit(1000);
+    const far = unit(1006);
+    expect(far.visible).toBe(false);
+    self.isDead = true;
+    MapManager.Instance.moveMapEnable(true);
+    MapManager.Instance.lookAtPos({ x: far.showPos.x + 20, y: far.showPos.y });
+    down!(0, 0);
+    drag!(1, 0);
+    expect(far.visible).toBe(true);
   });
 });
