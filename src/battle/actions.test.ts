@@ -4,7 +4,7 @@ import type { HeadlessBattle, ScriptAction } from './headless';
 import { SyncType } from './enums';
 import { FrameSyncManager } from './FrameSyncManager';
 import { GameFightManager } from './GameFightManager';
-import { readFrameActions } from './actions';
+import { actionProblem, readFrameActions } from './actions';
 import { BuffManager } from '../combat/BuffManager';
 import { AIManager } from './AIManager';
 import { HeroControlAI } from './ai';
@@ -53,7 +53,7 @@ describe('bad actions are dropped whole, as if not sent', () => {
     expect(dropped).toHaveLength(1);
   });
 
-  it('drops a received record with a missing or malformed element', () => {
+  it('reads a malformed element as NaN and a value that is not a list as none', () => {
     const list = readFrameActions([
       { id: 101, value: [{ id: 1 }, { id: 1000.5 }, { id: 1000 }] },
       { id: 101, value: [{ id: 1 }, { id: '1000' }, { id: 1000 }] },
@@ -62,8 +62,20 @@ describe('bad actions are dropped whole, as if not sent', () => {
       { id: 101, value: [{ id: 1 }, {}, { id: 1000 }] },
       { value: [{ id: 4 }, { id: 1 }] },
     ]);
-    expect(list.map((a) => a.value)).toEqual([null, null, null, null, [1, 0, 1000], [4, 1]]);
+    expect(list.map((a) => a.value)).toEqual([[1, NaN, 1000], [1, NaN, 1000], null, null, [1, 0, 1000], [4, 1]]);
     expect(list.map((a) => a.id)).toEqual([101, 101, 101, 0, 101, 0]);
+  });
+
+  it('drops an action for a malformed element it uses, and ignores those beyond its length', () => {
+    battle();
+    const [bad, longMove, longUp] = readFrameActions([
+      { id: 101, value: [{ id: 1 }, { id: 1000.5 }, { id: 1000 }] },
+      { id: 101, value: [{ id: 1 }, { id: 1000 }, { id: 1100 }, { id: 1.5 }] },
+      { id: 101, value: [{ id: 4 }, { id: 1 }, { id: 'x' }] },
+    ]);
+    expect(actionProblem(bad!)).toBe('malformed element 1');
+    expect(actionProblem(longMove!)).toBeNull();
+    expect(actionProblem(longUp!)).toBeNull();
   });
 });
 

@@ -39,7 +39,10 @@ export const ACTION_LENGTH: ReadonlyMap<number, number> = new Map([
   [SyncType.QUICKLYTALK, 2],
 ]);
 
-/** Turns the received records into actions; anything malformed gets a null value list. */
+/**
+ * Turns the received records into actions. A value list that is not a list is null; an element
+ * that is not a whole number reads as NaN, so that only the elements a kind uses can drop it.
+ */
 export function readFrameActions(raw: readonly unknown[]): FrameAction[] {
   const out: FrameAction[] = [];
   for (const rec of raw) {
@@ -55,11 +58,7 @@ export function readFrameActions(raw: readonly unknown[]): FrameAction[] {
       value = [];
       for (const v of r.value) {
         const n = v !== null && typeof v === 'object' ? ((v as { id?: unknown }).id ?? 0) : v;
-        if (typeof n !== 'number' || !Number.isSafeInteger(n)) {
-          value = null;
-          break;
-        }
-        value.push(n);
+        value.push(typeof n === 'number' && Number.isSafeInteger(n) ? n : NaN);
       }
     }
     out.push({ id: typeof id === 'number' && Number.isSafeInteger(id) ? id : NaN, value });
@@ -95,6 +94,7 @@ export function actionProblem(a: FrameAction): string | null {
   const len = ACTION_LENGTH.get(kind);
   if (len === undefined) return 'unknown kind ' + kind;
   if (v.length < len) return 'too short';
+  for (let i = 1; i < len; i++) if (!Number.isSafeInteger(v[i])) return 'malformed element ' + i;
   const gfm = GameFightManager.Instance;
   if (kind === SyncType.DEAD) {
     return gfm.GetPlayer(v[1]!) ? null : 'no such victim';
