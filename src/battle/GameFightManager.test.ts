@@ -239,6 +239,26 @@ describe('end of the match', () => {
     expect(rec.calls).not.toContain('screens.lobbyOpen');
   });
 
+  it('a result that comes while the report waits is not followed by a return to the lobby', () => {
+    gfm().gameEnd();
+    b.clock.advance(1000);
+    gfm().s2c_battle_result({ stage: 30, score: 9, boxid: 1002, boxnumget: 1, boxnumlimit: 5 });
+    b.clock.advance(500);
+    expect(sent('c2s_battle_result')).toHaveLength(1);
+    b.clock.advance(6000);
+    expect(rec.calls).not.toContain('screens.lobbyOpen');
+  });
+
+  it('a battle left while its report waits sends no report and is cleared once', () => {
+    gfm().gameEnd();
+    b.clock.advance(1000);
+    gfm().exitGame();
+    const cleared = rec.calls.filter((c) => c === 'screens.gameOverSetTask').length;
+    b.clock.advance(10000);
+    expect(sent('c2s_battle_result')).toHaveLength(0);
+    expect(rec.calls.filter((c) => c === 'screens.gameOverSetTask').length).toBe(cleared);
+  });
+
   it.each([
     ['the team room is open', true, false],
     ['nothing is open', false, true],

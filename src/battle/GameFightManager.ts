@@ -92,6 +92,8 @@ export class GameFightManager {
   isLoadResIng = false;
   isFighting = false;
   isGameEnd = false;
+  /** The server's result for the ended match has arrived: no return to the lobby by time-out. */
+  resultArrived = false;
   isFirstKill = false;
   winTeam = 0;
   fightCount = 0;
@@ -371,6 +373,7 @@ export class GameFightManager {
     this.isLoadResIng = false;
     this.isFighting = true;
     this.isGameEnd = false;
+    this.resultArrived = false;
     const counters = new Map<number, number>();
     const placed: Array<[UnitStatePlayer, Point]> = [];
     for (const id of this.dicPlayerInstance) {
@@ -620,6 +623,8 @@ export class GameFightManager {
   clearGame(): void {
     const views = this.views;
     views.timers.clear(this, this.fightHeart);
+    // A battle left before its report went out reports nothing.
+    views.timers.clear(this, this.reportResult);
     views.screens.gameOverSetTask();
     if (this.isLoadResIng) {
       views.timers.clear(this, this.CheckResLoad);
@@ -652,7 +657,8 @@ export class GameFightManager {
     map.clear();
     ResManager.Instance.clearLoadRes();
     views.screens.stopMusic();
-    views.timers.once(5000, this, this.clearTimeout);
+    // A result that came while the report waited already leads on to the rank screens.
+    if (!this.resultArrived) views.timers.once(5000, this, this.clearTimeout);
   }
 
   /** Leaves the battle for the lobby, from any state. */
@@ -686,6 +692,7 @@ export class GameFightManager {
       views.timers.once(100, this, this.leaveEndedBattle);
       return;
     }
+    this.resultArrived = true;
     views.screens.rankInfoOpen();
     if (!present) return;
     views.screens.setRank(int('stage'));
