@@ -24,7 +24,7 @@ import { Backoff } from './Backoff';
 import { consoleFilter } from './consoleFilter';
 import { LoginFlow } from './Login';
 import { bootNetHooks } from './netHooks';
-import { wireBattle } from './battleWiring';
+import { startBattleLoad } from './battleLoader';
 import { checkServerList, checkServerLoad, checkShareList, chooseServer, isNewer, reviewMode, serverFiles, type ServerList } from './serverChoice';
 import type { GotoGameData } from './links';
 
@@ -254,7 +254,7 @@ export class GameMain {
     const env = this.env;
     const engine = GameMain.deps.engine;
     NetSocketManager.Instance.setHooks(bootNetHooks(this));
-    wireBattle();
+    startBattleLoad(GameMain.deps.timers);
     MyMath.TrigonometricFunction();
     engine.startStage({ width: STAGE_WIDTH, height: STAGE_HEIGHT, modalColor: '#060315', modalAlpha: 0.7 });
     this.GetSystemInfo();

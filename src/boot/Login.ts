@@ -20,7 +20,7 @@ import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
 import { UI_GameMain } from '../ui/lobby/UI_GameMain';
 import type { GameMain } from './GameMain';
 import { link } from './links';
-import { registerBattleHandlers } from './battleWiring';
+import { registerBattleMessages } from './battleLoader';
 import { sendMsg } from './send';
 
 type Rec = Record<string, any> | undefined;
@@ -131,7 +131,7 @@ export class LoginFlow {
       [15023, this.s2c_get_reward_once2],
     ];
     for (const [id, fn] of handlers) net.RegisterNet(id, fn);
-    registerBattleHandlers();
+    registerBattleMessages();
   }
 
   // ------------------------------------------------------------------ socket opening and the login rule

@@ -7,6 +7,7 @@ import { UI_GameMain } from '../ui/lobby/UI_GameMain';
 import { PlayerManager } from '../profile/PlayerManager';
 import { bootHarness } from '../../test/fakes/boot';
 import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
+import { battleLoaded } from './battleLoader';
 
 beforeEach(() => resetSingletons());
 afterEach(() => {
@@ -16,6 +17,7 @@ afterEach(() => {
 
 async function inLobby() {
   const h = bootHarness();
+  await battleLoaded();
   await h.connect();
   UI_GameLogin.Instance.onClickStartGame();
   h.receive('s2c_login', {});

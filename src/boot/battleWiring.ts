@@ -68,8 +68,17 @@ export function wireBattle(): void {
   });
 }
 
-/** Registers the battle's message handlers with the connection. */
-export function registerBattleHandlers(): void {
-  const net = NetSocketManager.Instance;
-  for (const { id, handler } of GameFightManager.Instance.battleMessageHandlers()) net.RegisterNet(id, handler);
+let handlersOf: GameFightManager | null = null;
+let handlers = new Map<number, (msg: unknown) => void>();
+
+/** Hands a battle message, registered by its id at login, to the battle's own handler. */
+export function handleBattleMessage(id: number, msg: unknown): void {
+  const gfm = GameFightManager.Instance;
+  if (handlersOf !== gfm) {
+    handlers = new Map(gfm.battleMessageHandlers().map((h) => [h.id, h.handler]));
+    handlersOf = gfm;
+  }
+  const handler = handlers.get(id);
+  if (handler) handler(msg);
+  else Log.error('battle message', id, 'has no handler');
 }

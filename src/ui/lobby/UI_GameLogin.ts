@@ -6,6 +6,7 @@
  */
 import { keep } from '../../util/singleton';
 import { GameMain } from '../../boot/GameMain';
+import { prefetchBattle } from '../../boot/battleLoader';
 import { link, type GotoGameData } from '../../boot/links';
 import { sendMsg } from '../../boot/send';
 import { NetSocketManager } from '../../net/NetSocketManager';
@@ -242,6 +243,7 @@ export class UI_GameLogin {
     if (this.isLoadComplete) this.setBarText(this.waitConnect ? '等待服务器连接...' : '正在获取服务器列表...');
     if (!NetSocketManager.Instance.NetConnect || !this.isLoadComplete) return;
     this.setStart(true);
+    prefetchBattle();
     if (GameMain.isWXPlatform) {
       this.view.setPromotionVisible(!GameMain.isGs);
       this.setAdGame();
