@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FightConfig } from '../data/FightConfig';
 import { resetSingletons } from '../util/singleton';
 import { Log, setLogSink } from '../util/log';
 import { ScaleMode } from '../util/Utils';
@@ -323,5 +324,14 @@ describe('console filter', () => {
     Log.log('debug');
     expect(spy.mock.calls).toEqual([['before'], ['debug']]);
     spy.mockRestore();
+  });
+});
+
+describe('table random source', () => {
+  it('the tables draw from the host environment\'s ordinary random source', () => {
+    const h = bootHarness();
+    h.setRandom(0.45);
+    const fc = FightConfig.Instance;
+    expect(fc.getGameTips()).toBe(fc.gameTips[4]);
   });
 });

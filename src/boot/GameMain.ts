@@ -14,6 +14,7 @@ import { keep } from '../util/singleton';
 import { getFixedMode, ScaleMode } from '../util/Utils';
 import type { HttpGet, SocketFactory } from '../util/ports';
 import { setHostFlagProvider } from '../data/HostFlags';
+import { setTableRandom } from '../data/TableRandom';
 import { NetSocketManager } from '../net/NetSocketManager';
 import { makeEnvironment, type HostEnvironment, type HostSystemInfo } from '../platform/HostEnv';
 import { asPromotionSdk, type PromotedGame, type PromotionSdk } from '../platform/PromotionSdk';
@@ -152,6 +153,7 @@ export class GameMain {
     const d = GameMain.deps;
     setLogSink(d.logSink ?? consoleFilter(console, () => !GameMain.exists || GameMain.DebugLv > 0));
     NetSocketManager.configure({ timers: d.timers, socketFactory: d.socketFactory, httpGet: d.httpGet, random: d.env.random });
+    setTableRandom(d.env.random);
   }
 
   static deps: BootDeps = defaultDeps();
