@@ -40,7 +40,11 @@ export class StateCounts {
   untouchable = 0;
 }
 
-export class BaseBuff {
+/**
+ * The fields of a `BaseBuff`. The buffs are many small classes, each with its own object shape
+ * in V8; their fields live in one object of this single class, so the tick reads them fast.
+ */
+export class BuffCore {
   id = 0;
   /** Replacement group; 0 = none. */
   subID = 0;
@@ -67,6 +71,54 @@ export class BaseBuff {
   effectAnim: unknown = null;
   /** Added during the buff walk in progress: first stepped in the next tick. */
   isNewInWalk = false;
+}
+
+export class BaseBuff {
+  /** Every field of the buff. */
+  readonly core = new BuffCore();
+
+  get id(): number { return this.core.id; }
+  set id(v: number) { this.core.id = v; }
+  get subID(): number { return this.core.subID; }
+  set subID(v: number) { this.core.subID = v; }
+  get subLv(): number { return this.core.subLv; }
+  set subLv(v: number) { this.core.subLv = v; }
+  get time(): number { return this.core.time; }
+  set time(v: number) { this.core.time = v; }
+  get curTime(): number { return this.core.curTime; }
+  set curTime(v: number) { this.core.curTime = v; }
+  get spaceTime(): number { return this.core.spaceTime; }
+  set spaceTime(v: number) { this.core.spaceTime = v; }
+  get spaceNum(): number { return this.core.spaceNum; }
+  set spaceNum(v: number) { this.core.spaceNum = v; }
+  get buffData(): buffDataItem[] { return this.core.buffData; }
+  set buffData(v: buffDataItem[]) { this.core.buffData = v; }
+  get isEndRestore(): boolean { return this.core.isEndRestore; }
+  set isEndRestore(v: boolean) { this.core.isEndRestore = v; }
+  get isAddOwner(): boolean { return this.core.isAddOwner; }
+  set isAddOwner(v: boolean) { this.core.isAddOwner = v; }
+  get isCover(): boolean { return this.core.isCover; }
+  set isCover(v: boolean) { this.core.isCover = v; }
+  get showUI(): boolean { return this.core.showUI; }
+  set showUI(v: boolean) { this.core.showUI = v; }
+  get showText(): boolean { return this.core.showText; }
+  set showText(v: boolean) { this.core.showText = v; }
+  get desc(): string { return this.core.desc; }
+  set desc(v: string) { this.core.desc = v; }
+  get isIgnoreDead(): boolean { return this.core.isIgnoreDead; }
+  set isIgnoreDead(v: boolean) { this.core.isIgnoreDead = v; }
+  get effectName(): string { return this.core.effectName; }
+  set effectName(v: string) { this.core.effectName = v; }
+  get zOrder(): number { return this.core.zOrder; }
+  set zOrder(v: number) { this.core.zOrder = v; }
+  get rateExcute(): number { return this.core.rateExcute; }
+  set rateExcute(v: number) { this.core.rateExcute = v; }
+  get owner(): CombatUnit | undefined { return this.core.owner; }
+  set owner(v: CombatUnit | undefined) { this.core.owner = v; }
+  get effectAnim(): unknown { return this.core.effectAnim; }
+  set effectAnim(v: unknown) { this.core.effectAnim = v; }
+  get isNewInWalk(): boolean { return this.core.isNewInWalk; }
+  set isNewInWalk(v: boolean) { this.core.isNewInWalk = v; }
 
   /** A new buff of the same class with its constructor's values. */
   GetNewInstance(): BaseBuff {
@@ -75,14 +127,15 @@ export class BaseBuff {
 
   /** One fire; with `restore`, its undoing. */
   executeOnce(restore: boolean): void {
-    if (!restore && this.effectName !== '' && this.effectAnim === null && this.owner) {
+    const k = this.core;
+    if (!restore && k.effectName !== '' && k.effectAnim === null && k.owner) {
       combatView().buffEffectStart(this, !combatWorld().isSpeedPlay());
     }
-    for (const item of this.buffData) this.executeOnceItem(item, restore);
+    for (const item of k.buffData) this.executeOnceItem(item, restore);
   }
 
   executeOnceItem(item: buffDataItem, restore: boolean): void {
-    const o = this.owner;
+    const o = this.core.owner;
     if (!o) return;
     const s = restore ? -1 : 1;
     const v = item.value.length > 0 ? item.value[0]! : 0;
@@ -168,7 +221,7 @@ export class BaseBuff {
   private heal(o: CombatUnit, d: number): void {
     let hp = o.hp + d;
     if (!o.isDead && hp < 1) hp = 1;
-    if (this.showUI && o.isSelf) combatView().healPopup(o, hp >= o.hpMax ? o.hpMax - o.hp : d);
+    if (this.core.showUI && o.isSelf) combatView().healPopup(o, hp >= o.hpMax ? o.hpMax - o.hp : d);
     o.updateHp(hp);
   }
 
@@ -194,10 +247,11 @@ export class BaseBuff {
 
   /** Finishes the buff: a fired restoring buff undoes one fire; its effect goes. */
   end(): void {
-    if (this.spaceNum > 0 && this.isEndRestore) this.executeOnce(true);
-    if (this.effectAnim !== null) {
+    const k = this.core;
+    if (k.spaceNum > 0 && k.isEndRestore) this.executeOnce(true);
+    if (k.effectAnim !== null) {
       combatView().buffEffectEnd(this);
-      this.effectAnim = null;
+      k.effectAnim = null;
     }
   }
 }

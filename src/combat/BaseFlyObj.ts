@@ -12,7 +12,7 @@ import { MyMath } from '../util/MyMath';
 import { Log } from '../util/log';
 import { VectorNormal, changeVectorAngleTo120, changeVectorAngleTo240 } from '../util/geometry';
 import { SkinConfig } from '../data/SkinConfig';
-import { BaseCollider } from './BaseCollider';
+import { BaseCollider, ColliderCore } from './BaseCollider';
 import type { BaseSkill } from './BaseSkill';
 import { copyPoint, type CombatUnit, type Point } from './CombatUnit';
 import { combatWorld } from './CombatWorld';
@@ -68,7 +68,8 @@ export function tieRound(v: number, isTF: boolean): number {
   return MyMath.round(v);
 }
 
-export class BaseFlyObj extends BaseCollider {
+/** The fields of a `BaseFlyObj`. */
+export class FlyCore extends ColliderCore {
   instanceID = 0;
   owner: BaseSkill | undefined = undefined;
   resName: string | undefined = undefined;
@@ -107,6 +108,73 @@ export class BaseFlyObj extends BaseCollider {
   effectAlpha = 1;
   /** False when the caster was hidden from the local player at creation (`autoHideEffect`). */
   effectShown = true;
+}
+
+export class BaseFlyObj extends BaseCollider {
+  declare readonly core: FlyCore;
+
+  constructor() {
+    super(new FlyCore());
+  }
+
+  get instanceID(): number { return this.core.instanceID; }
+  set instanceID(v: number) { this.core.instanceID = v; }
+  get owner(): BaseSkill | undefined { return this.core.owner; }
+  set owner(v: BaseSkill | undefined) { this.core.owner = v; }
+  get resName(): string | undefined { return this.core.resName; }
+  set resName(v: string | undefined) { this.core.resName = v; }
+  get animInterval(): number { return this.core.animInterval; }
+  set animInterval(v: number) { this.core.animInterval = v; }
+  get isLoop(): boolean { return this.core.isLoop; }
+  set isLoop(v: boolean) { this.core.isLoop = v; }
+  get scale(): number { return this.core.scale; }
+  set scale(v: number) { this.core.scale = v; }
+  get zOrder(): number { return this.core.zOrder; }
+  set zOrder(v: number) { this.core.zOrder = v; }
+  get flytime(): number { return this.core.flytime; }
+  set flytime(v: number) { this.core.flytime = v; }
+  get curFlytime(): number { return this.core.curFlytime; }
+  set curFlytime(v: number) { this.core.curFlytime = v; }
+  get flySpeed(): number { return this.core.flySpeed; }
+  set flySpeed(v: number) { this.core.flySpeed = v; }
+  get moveType(): number { return this.core.moveType; }
+  set moveType(v: number) { this.core.moveType = v; }
+  get noDamage(): boolean { return this.core.noDamage; }
+  set noDamage(v: boolean) { this.core.noDamage = v; }
+  get moreHitFlyObj(): boolean { return this.core.moreHitFlyObj; }
+  set moreHitFlyObj(v: boolean) { this.core.moreHitFlyObj = v; }
+  get hitFlyObj(): BaseFlyObj | undefined { return this.core.hitFlyObj; }
+  set hitFlyObj(v: BaseFlyObj | undefined) { this.core.hitFlyObj = v; }
+  get nextFlyObj(): flyObjCreateData[] | undefined { return this.core.nextFlyObj; }
+  set nextFlyObj(v: flyObjCreateData[] | undefined) { this.core.nextFlyObj = v; }
+  get hideInGrass(): boolean { return this.core.hideInGrass; }
+  set hideInGrass(v: boolean) { this.core.hideInGrass = v; }
+  get hideState(): number { return this.core.hideState; }
+  set hideState(v: number) { this.core.hideState = v; }
+  get alphaDestroy(): boolean { return this.core.alphaDestroy; }
+  set alphaDestroy(v: boolean) { this.core.alphaDestroy = v; }
+  get autoHideEffect(): boolean { return this.core.autoHideEffect; }
+  set autoHideEffect(v: boolean) { this.core.autoHideEffect = v; }
+  get animation(): unknown { return this.core.animation; }
+  set animation(v: unknown) { this.core.animation = v; }
+  get tracePlayer(): CombatUnit | undefined { return this.core.tracePlayer; }
+  set tracePlayer(v: CombatUnit | undefined) { this.core.tracePlayer = v; }
+  get pos(): Point { return this.core.pos; }
+  set pos(v: Point) { this.core.pos = v; }
+  get forwrad(): Point { return this.core.forwrad; }
+  set forwrad(v: Point) { this.core.forwrad = v; }
+  get showPos(): Point { return this.core.showPos; }
+  set showPos(v: Point) { this.core.showPos = v; }
+  get selfViewForwrad(): Point { return this.core.selfViewForwrad; }
+  set selfViewForwrad(v: Point) { this.core.selfViewForwrad = v; }
+  get noFixPos(): Point { return this.core.noFixPos; }
+  set noFixPos(v: Point) { this.core.noFixPos = v; }
+  get effectPos(): Point { return this.core.effectPos; }
+  set effectPos(v: Point) { this.core.effectPos = v; }
+  get effectAlpha(): number { return this.core.effectAlpha; }
+  set effectAlpha(v: number) { this.core.effectAlpha = v; }
+  get effectShown(): boolean { return this.core.effectShown; }
+  set effectShown(v: boolean) { this.core.effectShown = v; }
 
   GetNewInstance(): BaseFlyObj {
     return new (this.constructor as new () => BaseFlyObj)();
@@ -114,17 +182,18 @@ export class BaseFlyObj extends BaseCollider {
 
   /** The casting unit. */
   get caster(): CombatUnit | undefined {
-    return this.owner ? this.owner.owner : undefined;
+    return casterOf(this.core);
   }
 
   skinChange(): void {
-    const c = this.caster;
-    if (!c || this.resName === undefined || this.resName === '') return;
+    const k = this.core;
+    const c = casterOf(k);
+    if (!c || k.resName === undefined || k.resName === '') return;
     const row = SkinConfig.Instance.skinDic.get(c.modelID);
     if (!row || row.effectSkin.length === 0) return;
     for (const p of row.effectSkin) {
-      if (p.k === this.resName) {
-        this.resName = p.v;
+      if (p.k === k.resName) {
+        k.resName = p.v;
         return;
       }
     }
@@ -133,81 +202,88 @@ export class BaseFlyObj extends BaseCollider {
   /** Places a fresh copy; called after `owner` is set and before `addFlyObj`. */
   create(lockId: number, direction: Readonly<Point>, _rotation: number, distance: number, place?: Readonly<Point>): void {
     const world = combatWorld();
+    const k = this.core;
     this.skinChange();
-    this.atkUnitList = [];
-    this.curFlytime = 0;
-    this.colliderCurCheckNum = 0;
-    this.colliderLockPlayer = lockId;
-    if (this.nextFlyObj) for (const e of this.nextFlyObj) e.isCreate = false;
-    if (lockId !== 0) this.tracePlayer = world.getPlayer(lockId);
-    const c = this.caster;
+    k.atkUnitList = [];
+    k.curFlytime = 0;
+    k.colliderCurCheckNum = 0;
+    k.colliderLockPlayer = lockId;
+    if (k.nextFlyObj) for (const e of k.nextFlyObj) e.isCreate = false;
+    if (lockId !== 0) k.tracePlayer = world.getPlayer(lockId);
+    const c = casterOf(k);
     if (!c) {
       Log.error('flyObj without caster');
       return;
     }
-    this.effectAlpha = 1;
-    this.effectShown = !(this.autoHideEffect && !c.visible);
+    k.effectAlpha = 1;
+    k.effectShown = !(k.autoHideEffect && !c.visible);
     const a = MyMath.round(100 * direction.x) / 100;
     const b = MyMath.round(100 * direction.y) / 100;
     const at = place ? copyPoint(place) : { x: c.curPos.x + MyMath.round(a * distance), y: c.curPos.y + MyMath.round(b * distance) };
     const show = copyPoint(at);
     world.toSelfView(show);
-    this.showPos = show;
-    this.effectPos = lockId !== 0 ? { x: show.x + c.atkPosOffsetX, y: show.y + c.atkPosOffsetY } : copyPoint(show);
-    this.pos = at;
-    this.noFixPos = copyPoint(show);
-    this.forwrad = { x: a, y: b };
+    k.showPos = show;
+    k.effectPos = lockId !== 0 ? { x: show.x + c.atkPosOffsetX, y: show.y + c.atkPosOffsetY } : copyPoint(show);
+    k.pos = at;
+    k.noFixPos = copyPoint(show);
+    k.forwrad = { x: a, y: b };
     const team = world.selfTeam();
-    this.selfViewForwrad = team === 2 ? changeVectorAngleTo120(this.forwrad) : team === 3 ? changeVectorAngleTo240(this.forwrad) : { x: a, y: b };
-    if (this.tracePlayer) c.lookAtPlayer(this.tracePlayer);
+    k.selfViewForwrad = team === 2 ? changeVectorAngleTo120(k.forwrad) : team === 3 ? changeVectorAngleTo240(k.forwrad) : { x: a, y: b };
+    if (k.tracePlayer) c.lookAtPlayer(k.tracePlayer);
   }
 
   /** Moves the object, and its effect, to a new logic place (the side-by-side copies of a cast). */
   placeAt(p: Readonly<Point>): void {
-    this.pos = copyPoint(p);
+    const k = this.core;
+    k.pos = copyPoint(p);
     const show = copyPoint(p);
     combatWorld().toSelfView(show);
-    this.showPos = show;
-    this.effectPos = copyPoint(show);
+    k.showPos = show;
+    k.effectPos = copyPoint(show);
     combatView().flyMoved(this, null);
   }
 
   /** Spawns the explosion at a hit unit's position. */
   createBoom(position: Readonly<Point>): void {
-    if (!this.hitFlyObj) return;
-    const boom = this.hitFlyObj.GetNewInstance();
-    boom.owner = this.owner;
+    const k = this.core;
+    if (!k.hitFlyObj) return;
+    const boom = k.hitFlyObj.GetNewInstance();
+    boom.core.owner = k.owner;
     boom.create(0, { x: 0, y: 0 }, 0, 0, position);
     skillLink().addFlyObj(boom);
   }
 
   /** Ends the projectile; its chained objects not yet made are made now. */
   destroy(): void {
-    skillLink().clearInGrass(this.instanceID);
+    const k = this.core;
+    skillLink().clearInGrass(k.instanceID);
     combatView().flyDestroyed(this);
-    this.animation = null;
-    if (!this.nextFlyObj) return;
-    for (const e of this.nextFlyObj) if (!e.isCreate) this.spawnChild(e);
+    k.animation = null;
+    if (!k.nextFlyObj) return;
+    for (const e of k.nextFlyObj) if (!e.isCreate) this.spawnChild(e);
   }
 
   checkDelayFlyObj(): void {
-    if (!this.nextFlyObj) return;
-    for (const e of this.nextFlyObj) {
-      if (!e.isCreate && e.delay > 0 && this.curFlytime >= e.delay) this.spawnChild(e);
+    const k = this.core;
+    if (!k.nextFlyObj) return;
+    for (const e of k.nextFlyObj) {
+      if (!e.isCreate && e.delay > 0 && k.curFlytime >= e.delay) this.spawnChild(e);
     }
   }
 
   private spawnChild(e: flyObjCreateData): void {
+    const k = this.core;
     e.isCreate = true;
     const child = e.flyObj.GetNewInstance();
-    child.owner = this.owner;
-    const place = e.createPos ? copyPoint(e.createPos) : copyPoint(this.pos);
+    const ck = child.core;
+    ck.owner = k.owner;
+    const place = e.createPos ? copyPoint(e.createPos) : copyPoint(k.pos);
     child.create(e.lockPlayer, e.forwrad, e.rotation, e.offset, place);
     if (e.fixCreatePosLength > 0) {
-      child.moveType = FlyMoveType.DisplayOnly;
-      child.effectPos = {
-        x: child.showPos.x + MyMath.round(e.fixCreatePosForwrad.x * e.fixCreatePosLength),
-        y: child.showPos.y + MyMath.round(e.fixCreatePosForwrad.y * e.fixCreatePosLength),
+      ck.moveType = FlyMoveType.DisplayOnly;
+      ck.effectPos = {
+        x: ck.showPos.x + MyMath.round(e.fixCreatePosForwrad.x * e.fixCreatePosLength),
+        y: ck.showPos.y + MyMath.round(e.fixCreatePosForwrad.y * e.fixCreatePosLength),
       };
     }
     skillLink().addFlyObj(child);
@@ -215,85 +291,91 @@ export class BaseFlyObj extends BaseCollider {
 
   /** One step of movement; not called on the step of an instant hit. */
   flyUpdate(): void {
-    this.checkDelayFlyObj();
-    const c = this.caster;
+    const k = this.core;
+    if (k.nextFlyObj) this.checkDelayFlyObj();
+    const c = casterOf(k);
     if (!c) return;
-    if (this.alphaDestroy && this.flytime - this.curFlytime < 100) this.effectAlpha -= 0.16;
-    const prev = copyPoint(this.effectPos);
-    const world = combatWorld();
-    switch (this.moveType) {
+    if (k.alphaDestroy && k.flytime - k.curFlytime < 100) k.effectAlpha -= 0.16;
+    const prev = copyPoint(k.effectPos);
+    switch (k.moveType) {
       case FlyMoveType.OnCaster:
-        this.followUnit(c);
+        followUnit(k, c);
         break;
       case FlyMoveType.OnSkillPoint: {
-        const sp = this.owner!.skillPos;
-        this.pos = { x: MyMath.round(sp.x), y: MyMath.round(sp.y) };
-        const show = copyPoint(this.pos);
-        world.toSelfView(show);
-        this.showPos = show;
-        this.effectPos = copyPoint(show);
+        const sp = k.owner!.core.skillPos;
+        k.pos = { x: MyMath.round(sp.x), y: MyMath.round(sp.y) };
+        const show = copyPoint(k.pos);
+        combatWorld().toSelfView(show);
+        k.showPos = show;
+        k.effectPos = copyPoint(show);
         break;
       }
       case FlyMoveType.Fixed:
         break;
       case FlyMoveType.DisplayOnly:
-        if (this.flySpeed > 0) {
-          this.effectPos = {
-            x: tieRound(MyMath.decimalRound(this.effectPos.x + stepOf(MyMath.decimalRound(this.forwrad.x), this.flySpeed)), c.isTF),
-            y: tieRound(MyMath.decimalRound(this.effectPos.y + stepOf(MyMath.decimalRound(this.forwrad.y), this.flySpeed)), c.isTF),
+        if (k.flySpeed > 0) {
+          k.effectPos = {
+            x: tieRound(MyMath.decimalRound(k.effectPos.x + stepOf(MyMath.decimalRound(k.forwrad.x), k.flySpeed)), c.isTF),
+            y: tieRound(MyMath.decimalRound(k.effectPos.y + stepOf(MyMath.decimalRound(k.forwrad.y), k.flySpeed)), c.isTF),
           };
-          this.showPos = copyPoint(this.effectPos);
+          k.showPos = copyPoint(k.effectPos);
         }
         break;
       case FlyMoveType.OnCasterTarget: {
-        const t = world.getPlayer(c.aiLockAtk);
-        this.followUnit(t ?? c);
+        const t = combatWorld().getPlayer(c.aiLockAtk);
+        followUnit(k, t ?? c);
         break;
       }
       default:
-        if (this.colliderLockPlayer !== 0 && this.tracePlayer) this.homingStep(this.tracePlayer, c.isTF);
-        else this.straightStep(c.isTF);
+        if (k.colliderLockPlayer !== 0 && k.tracePlayer) homingStep(k, k.tracePlayer, c.isTF);
+        else straightStep(k, c.isTF);
     }
     combatView().flyMoved(this, prev);
   }
+}
 
-  private followUnit(u: CombatUnit): void {
-    this.pos = { x: MyMath.round(u.curPos.x), y: MyMath.round(u.curPos.y) };
-    this.effectPos = copyPoint(u.showPos);
-  }
+/** The unit casting the skill that owns the projectile. */
+function casterOf(k: FlyCore): CombatUnit | undefined {
+  const s = k.owner;
+  return s ? s.core.owner : undefined;
+}
 
-  private straightStep(isTF: boolean): void {
-    const f = this.forwrad;
-    this.pos = {
-      x: MyMath.decimalRound(this.pos.x + stepOf(f.x, this.flySpeed)),
-      y: MyMath.decimalRound(this.pos.y + stepOf(f.y, this.flySpeed)),
-    };
-    const v = this.selfViewForwrad;
-    this.effectPos = {
-      x: tieRound(MyMath.decimalRound(this.effectPos.x + stepOf(MyMath.decimalRound(v.x), this.flySpeed)), isTF),
-      y: tieRound(MyMath.decimalRound(this.effectPos.y + stepOf(MyMath.decimalRound(v.y), this.flySpeed)), isTF),
-    };
-  }
+function followUnit(k: FlyCore, u: CombatUnit): void {
+  k.pos = { x: MyMath.round(u.curPos.x), y: MyMath.round(u.curPos.y) };
+  k.effectPos = copyPoint(u.showPos);
+}
 
-  private homingStep(t: CombatUnit, isTF: boolean): void {
-    const dx = t.curPos.x - this.pos.x;
-    const dy = t.curPos.y - this.pos.y;
-    // Standing on the target's point there is no direction: the projectile waits there.
-    if (dx !== 0 || dy !== 0) {
-      const f = VectorNormal(dx, dy);
-      this.forwrad = f;
-      this.pos = {
-        x: tieRound(MyMath.decimalRound(this.pos.x + stepOf(MyMath.decimalRound(f.x), this.flySpeed)), isTF),
-        y: tieRound(MyMath.decimalRound(this.pos.y + stepOf(MyMath.decimalRound(f.y), this.flySpeed)), isTF),
-      };
-    }
-    const sx = t.showPos.x - this.noFixPos.x;
-    const sy = t.showPos.y - this.noFixPos.y;
-    if (sx !== 0 || sy !== 0) this.selfViewForwrad = VectorNormal(sx, sy);
-    this.noFixPos = {
-      x: this.effectPos.x + stepOf(this.selfViewForwrad.x, this.flySpeed),
-      y: this.effectPos.y + stepOf(this.selfViewForwrad.y, this.flySpeed),
+function straightStep(k: FlyCore, isTF: boolean): void {
+  const f = k.forwrad;
+  k.pos = {
+    x: MyMath.decimalRound(k.pos.x + stepOf(f.x, k.flySpeed)),
+    y: MyMath.decimalRound(k.pos.y + stepOf(f.y, k.flySpeed)),
+  };
+  const v = k.selfViewForwrad;
+  k.effectPos = {
+    x: tieRound(MyMath.decimalRound(k.effectPos.x + stepOf(MyMath.decimalRound(v.x), k.flySpeed)), isTF),
+    y: tieRound(MyMath.decimalRound(k.effectPos.y + stepOf(MyMath.decimalRound(v.y), k.flySpeed)), isTF),
+  };
+}
+
+function homingStep(k: FlyCore, t: CombatUnit, isTF: boolean): void {
+  const dx = t.curPos.x - k.pos.x;
+  const dy = t.curPos.y - k.pos.y;
+  // Standing on the target's point there is no direction: the projectile waits there.
+  if (dx !== 0 || dy !== 0) {
+    const f = VectorNormal(dx, dy);
+    k.forwrad = f;
+    k.pos = {
+      x: tieRound(MyMath.decimalRound(k.pos.x + stepOf(MyMath.decimalRound(f.x), k.flySpeed)), isTF),
+      y: tieRound(MyMath.decimalRound(k.pos.y + stepOf(MyMath.decimalRound(f.y), k.flySpeed)), isTF),
     };
-    this.effectPos = { x: MyMath.round(this.noFixPos.x), y: MyMath.round(this.noFixPos.y) };
   }
+  const sx = t.showPos.x - k.noFixPos.x;
+  const sy = t.showPos.y - k.noFixPos.y;
+  if (sx !== 0 || sy !== 0) k.selfViewForwrad = VectorNormal(sx, sy);
+  k.noFixPos = {
+    x: k.effectPos.x + stepOf(k.selfViewForwrad.x, k.flySpeed),
+    y: k.effectPos.y + stepOf(k.selfViewForwrad.y, k.flySpeed),
+  };
+  k.effectPos = { x: MyMath.round(k.noFixPos.x), y: MyMath.round(k.noFixPos.y) };
 }

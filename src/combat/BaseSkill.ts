@@ -8,7 +8,7 @@ import { Log } from '../util/log';
 import { changeVectorAngle } from '../util/geometry';
 import { checkHitBuffData, type HitBuffData } from '../util/Utils';
 import { SkinConfig } from '../data/SkinConfig';
-import { BaseCollider } from './BaseCollider';
+import { BaseCollider, ColliderCore } from './BaseCollider';
 import type { BaseFlyObj } from './BaseFlyObj';
 import { copyPoint, type CombatUnit, type Point } from './CombatUnit';
 import { combatWorld } from './CombatWorld';
@@ -57,7 +57,8 @@ export function skillLv(
 /** Unit kind of towers, which get no target hit buff. */
 const BUILD = 2;
 
-export class BaseSkill extends BaseCollider {
+/** The fields of a `BaseSkill`. */
+export class SkillCore extends ColliderCore {
   skillID = 0;
   skillName = '';
   skillInfo = '';
@@ -124,6 +125,125 @@ export class BaseSkill extends BaseCollider {
   offset = 0;
   /** The skill point in the local player's view. */
   showPos: Point = { x: 0, y: 0 };
+}
+
+export class BaseSkill extends BaseCollider {
+  declare readonly core: SkillCore;
+
+  constructor() {
+    super(new SkillCore());
+  }
+
+  get skillID(): number { return this.core.skillID; }
+  set skillID(v: number) { this.core.skillID = v; }
+  get skillName(): string { return this.core.skillName; }
+  set skillName(v: string) { this.core.skillName = v; }
+  get skillInfo(): string { return this.core.skillInfo; }
+  set skillInfo(v: string) { this.core.skillInfo = v; }
+  get skillIcon(): string { return this.core.skillIcon; }
+  set skillIcon(v: string) { this.core.skillIcon = v; }
+  get lv(): number { return this.core.lv; }
+  set lv(v: number) { this.core.lv = v; }
+  get maxlv(): number { return this.core.maxlv; }
+  set maxlv(v: number) { this.core.maxlv = v; }
+  get skillNeddLv(): number { return this.core.skillNeddLv; }
+  set skillNeddLv(v: number) { this.core.skillNeddLv = v; }
+  get lvData(): Map<number, BaseSkillLvData> { return this.core.lvData; }
+  set lvData(v: Map<number, BaseSkillLvData>) { this.core.lvData = v; }
+  get curLvData(): BaseSkillLvData | undefined { return this.core.curLvData; }
+  set curLvData(v: BaseSkillLvData | undefined) { this.core.curLvData = v; }
+  get cd(): number { return this.core.cd; }
+  set cd(v: number) { this.core.cd = v; }
+  get curCD(): number { return this.core.curCD; }
+  set curCD(v: number) { this.core.curCD = v; }
+  get isFixCDType(): number { return this.core.isFixCDType; }
+  set isFixCDType(v: number) { this.core.isFixCDType = v; }
+  get mp(): number { return this.core.mp; }
+  set mp(v: number) { this.core.mp = v; }
+  get skillType(): number { return this.core.skillType; }
+  set skillType(v: number) { this.core.skillType = v; }
+  get skillUseType(): number { return this.core.skillUseType; }
+  set skillUseType(v: number) { this.core.skillUseType = v; }
+  get skillUseRadius(): number { return this.core.skillUseRadius; }
+  set skillUseRadius(v: number) { this.core.skillUseRadius = v; }
+  get playTime(): number { return this.core.playTime; }
+  set playTime(v: number) { this.core.playTime = v; }
+  get curPlayTime(): number { return this.core.curPlayTime; }
+  set curPlayTime(v: number) { this.core.curPlayTime = v; }
+  get isPlaying(): boolean { return this.core.isPlaying; }
+  set isPlaying(v: boolean) { this.core.isPlaying = v; }
+  get delay(): number { return this.core.delay; }
+  set delay(v: number) { this.core.delay = v; }
+  get isExecute(): boolean { return this.core.isExecute; }
+  set isExecute(v: boolean) { this.core.isExecute = v; }
+  get skillPos(): Point { return this.core.skillPos; }
+  set skillPos(v: Point) { this.core.skillPos = v; }
+  get flyObj(): BaseFlyObj | undefined { return this.core.flyObj; }
+  set flyObj(v: BaseFlyObj | undefined) { this.core.flyObj = v; }
+  get flyObjNum(): number { return this.core.flyObjNum; }
+  set flyObjNum(v: number) { this.core.flyObjNum = v; }
+  get flyObjPosType(): number { return this.core.flyObjPosType; }
+  set flyObjPosType(v: number) { this.core.flyObjPosType = v; }
+  get isMoveHero(): boolean { return this.core.isMoveHero; }
+  set isMoveHero(v: boolean) { this.core.isMoveHero = v; }
+  get moveHeroSpeed(): number { return this.core.moveHeroSpeed; }
+  set moveHeroSpeed(v: number) { this.core.moveHeroSpeed = v; }
+  get noDamage(): boolean { return this.core.noDamage; }
+  set noDamage(v: boolean) { this.core.noDamage = v; }
+  get isBaoji(): boolean { return this.core.isBaoji; }
+  set isBaoji(v: boolean) { this.core.isBaoji = v; }
+  get recoverHpType(): number { return this.core.recoverHpType; }
+  set recoverHpType(v: number) { this.core.recoverHpType = v; }
+  get hitBuff(): hitBuffData | undefined { return this.core.hitBuff; }
+  set hitBuff(v: hitBuffData | undefined) { this.core.hitBuff = v; }
+  get resName(): string | undefined { return this.core.resName; }
+  set resName(v: string | undefined) { this.core.resName = v; }
+  get resListName(): string[] | undefined { return this.core.resListName; }
+  set resListName(v: string[] | undefined) { this.core.resListName = v; }
+  get animInterval(): number { return this.core.animInterval; }
+  set animInterval(v: number) { this.core.animInterval = v; }
+  get isLoop(): boolean { return this.core.isLoop; }
+  set isLoop(v: boolean) { this.core.isLoop = v; }
+  get scale(): number { return this.core.scale; }
+  set scale(v: number) { this.core.scale = v; }
+  get zOrder(): number { return this.core.zOrder; }
+  set zOrder(v: number) { this.core.zOrder = v; }
+  get autoHideEffect(): boolean { return this.core.autoHideEffect; }
+  set autoHideEffect(v: boolean) { this.core.autoHideEffect = v; }
+  get animation(): unknown { return this.core.animation; }
+  set animation(v: unknown) { this.core.animation = v; }
+  get skillAnim(): string | undefined { return this.core.skillAnim; }
+  set skillAnim(v: string | undefined) { this.core.skillAnim = v; }
+  get skillAnimSpeed(): number { return this.core.skillAnimSpeed; }
+  set skillAnimSpeed(v: number) { this.core.skillAnimSpeed = v; }
+  get skillLoop(): boolean { return this.core.skillLoop; }
+  set skillLoop(v: boolean) { this.core.skillLoop = v; }
+  get isAPlanAnim(): boolean { return this.core.isAPlanAnim; }
+  set isAPlanAnim(v: boolean) { this.core.isAPlanAnim = v; }
+  get isMovePlay(): boolean { return this.core.isMovePlay; }
+  set isMovePlay(v: boolean) { this.core.isMovePlay = v; }
+  get isOnlyMovePlay(): boolean { return this.core.isOnlyMovePlay; }
+  set isOnlyMovePlay(v: boolean) { this.core.isOnlyMovePlay = v; }
+  get isHunMiPlay(): boolean { return this.core.isHunMiPlay; }
+  set isHunMiPlay(v: boolean) { this.core.isHunMiPlay = v; }
+  get useCheckPos(): boolean { return this.core.useCheckPos; }
+  set useCheckPos(v: boolean) { this.core.useCheckPos = v; }
+  get startSound(): string { return this.core.startSound; }
+  set startSound(v: string) { this.core.startSound = v; }
+  get hitSound(): string { return this.core.hitSound; }
+  set hitSound(v: string) { this.core.hitSound = v; }
+  get owner(): CombatUnit | undefined { return this.core.owner; }
+  set owner(v: CombatUnit | undefined) { this.core.owner = v; }
+  get lockPlayer(): number { return this.core.lockPlayer; }
+  set lockPlayer(v: number) { this.core.lockPlayer = v; }
+  get forwrad(): Point { return this.core.forwrad; }
+  set forwrad(v: Point) { this.core.forwrad = v; }
+  get rotation(): number { return this.core.rotation; }
+  set rotation(v: number) { this.core.rotation = v; }
+  get offset(): number { return this.core.offset; }
+  set offset(v: number) { this.core.offset = v; }
+  get showPos(): Point { return this.core.showPos; }
+  set showPos(v: Point) { this.core.showPos = v; }
 
   /** A new skill of the same class with its constructor's values. */
   GetNewInstance(): BaseSkill {
@@ -132,44 +252,47 @@ export class BaseSkill extends BaseCollider {
 
   /** Swaps effect keys for the owner's skin. */
   skinChange(): void {
-    if (!this.owner) return;
-    const row = SkinConfig.Instance.skinDic.get(this.owner.modelID);
+    const k = this.core;
+    if (!k.owner) return;
+    const row = SkinConfig.Instance.skinDic.get(k.owner.modelID);
     if (!row || row.effectSkin.length === 0) return;
     const pairs = row.effectSkin;
     const swap = (key: string): string => {
       for (const p of pairs) if (p.k === key) return p.v;
       return key;
     };
-    if (this.resName !== undefined) this.resName = swap(this.resName);
-    if (this.resListName) this.resListName = this.resListName.map(swap);
+    if (k.resName !== undefined) k.resName = swap(k.resName);
+    if (k.resListName) k.resListName = k.resListName.map(swap);
   }
 
   InitLvData(rows: Map<number, BaseSkillLvData>): void {
-    this.lvData = rows;
+    this.core.lvData = rows;
   }
 
   /** Selects the level row; a level without a row takes row 1 and keeps `skillNeddLv`. */
   Init(level: number): void {
-    this.curLvData = this.lvData.get(level);
-    if (this.curLvData) {
-      this.cd = this.curLvData.cd;
-      this.mp = this.curLvData.mp;
-      this.skillNeddLv = this.curLvData.nextNeedLv;
+    const k = this.core;
+    k.curLvData = k.lvData.get(level);
+    if (k.curLvData) {
+      k.cd = k.curLvData.cd;
+      k.mp = k.curLvData.mp;
+      k.skillNeddLv = k.curLvData.nextNeedLv;
       return;
     }
-    this.curLvData = this.lvData.get(1);
-    if (this.curLvData) {
-      this.cd = this.curLvData.cd;
-      this.mp = this.curLvData.mp;
+    k.curLvData = k.lvData.get(1);
+    if (k.curLvData) {
+      k.cd = k.curLvData.cd;
+      k.mp = k.curLvData.mp;
     }
   }
 
   /** The cooldown of a cast. */
   fixCD(): number {
-    const o = this.owner;
-    if (this.isFixCDType === 1) return MyMath.round(this.cd * (2 - Math.min(o ? o.atkSpeed : 1, 1.5)));
-    if (this.isFixCDType === 2) return MyMath.round(this.cd * (2 - Math.min(o ? o.skillSpeed : 1, 1.4)));
-    return this.cd;
+    const k = this.core;
+    const o = k.owner;
+    if (k.isFixCDType === 1) return MyMath.round(k.cd * (2 - Math.min(o ? o.atkSpeed : 1, 1.5)));
+    if (k.isFixCDType === 2) return MyMath.round(k.cd * (2 - Math.min(o ? o.skillSpeed : 1, 1.4)));
+    return k.cd;
   }
 
   clear(): void {
@@ -178,26 +301,27 @@ export class BaseSkill extends BaseCollider {
 
   destroy(): void {
     combatView().skillEffectDestroy(this);
-    this.animation = null;
+    this.core.animation = null;
   }
 
   /** Delayed execute and dash; `SkillManager` calls it on every tick while the cooldown counts. */
   updateTime(): void {
-    const o = this.owner;
+    const k = this.core;
+    const o = k.owner;
     if (!o) return;
     if (o.isDead) {
       // A dead caster's pending execute is cancelled for this cast, and so is its dash.
-      this.isExecute = true;
+      k.isExecute = true;
       return;
     }
-    if (!this.isExecute && this.curPlayTime >= this.delay) {
-      this.playExecute(this.lockPlayer, this.forwrad, this.rotation, this.offset);
+    if (!k.isExecute && k.curPlayTime >= k.delay) {
+      this.playExecute(k.lockPlayer, k.forwrad, k.rotation, k.offset);
     }
-    if (this.curPlayTime < this.playTime && this.moveHeroSpeed !== 0) {
-      const a = MyMath.round(100 * this.forwrad.x) / 100;
-      const b = MyMath.round(100 * this.forwrad.y) / 100;
-      const target = { x: o.curPos.x + MyMath.round(a * this.moveHeroSpeed), y: o.curPos.y + MyMath.round(b * this.moveHeroSpeed) };
-      if (this.moveHeroSpeed < 0) o.rotationEnable = false;
+    if (k.curPlayTime < k.playTime && k.moveHeroSpeed !== 0) {
+      const a = MyMath.round(100 * k.forwrad.x) / 100;
+      const b = MyMath.round(100 * k.forwrad.y) / 100;
+      const target = { x: o.curPos.x + MyMath.round(a * k.moveHeroSpeed), y: o.curPos.y + MyMath.round(b * k.moveHeroSpeed) };
+      if (k.moveHeroSpeed < 0) o.rotationEnable = false;
       o.StartMove({ curTime: 0, curPos: target, direction: { x: a, y: b } });
     }
   }
@@ -205,48 +329,50 @@ export class BaseSkill extends BaseCollider {
   /** Starts a cast; it checks neither the cooldown nor a running cast. */
   play(lockId: number, direction: Readonly<Point>, rotation: number, distance: number): void {
     const world = combatWorld();
-    if (!world.isSpeedPlay() && this.startSound !== '') combatView().playSound(this.startSound);
-    this.lockPlayer = lockId;
-    this.forwrad = copyPoint(direction);
-    this.rotation = rotation;
-    this.offset = distance;
-    this.isPlaying = true;
-    this.curCD = this.fixCD();
-    this.curPlayTime = 0;
-    this.colliderCurCheckNum = 0;
-    this.isExecute = false;
-    this.colliderLockPlayer = lockId;
+    const k = this.core;
+    if (!world.isSpeedPlay() && k.startSound !== '') combatView().playSound(k.startSound);
+    k.lockPlayer = lockId;
+    k.forwrad = copyPoint(direction);
+    k.rotation = rotation;
+    k.offset = distance;
+    k.isPlaying = true;
+    k.curCD = this.fixCD();
+    k.curPlayTime = 0;
+    k.colliderCurCheckNum = 0;
+    k.isExecute = false;
+    k.colliderLockPlayer = lockId;
     skillLink().wake(this);
-    if (this.delay <= 0) this.playExecute(lockId, this.forwrad, rotation, distance);
+    if (k.delay <= 0) this.playExecute(lockId, k.forwrad, rotation, distance);
   }
 
   /** Carries the cast out: skill point, effect, blink, projectiles, self buffs. */
   playExecute(lockId: number, direction: Readonly<Point>, rotation: number, distance: number): void {
-    const o = this.owner;
+    const k = this.core;
+    const o = k.owner;
     if (!o) return;
     const world = combatWorld();
-    this.isExecute = true;
+    k.isExecute = true;
     const a = MyMath.round(100 * direction.x) / 100;
     const b = MyMath.round(100 * direction.y) / 100;
-    this.skillPos = { x: o.curPos.x + MyMath.round(a * distance), y: o.curPos.y + MyMath.round(b * distance) };
-    this.atkUnitList = [];
+    k.skillPos = { x: o.curPos.x + MyMath.round(a * distance), y: o.curPos.y + MyMath.round(b * distance) };
+    k.atkUnitList = [];
 
-    if (this.resName !== undefined && this.resName !== '' && !(this.autoHideEffect && !o.visible)) {
-      const show = copyPoint(this.skillPos);
+    if (k.resName !== undefined && k.resName !== '' && !(k.autoHideEffect && !o.visible)) {
+      const show = copyPoint(k.skillPos);
       world.toSelfView(show);
-      this.showPos = show;
+      k.showPos = show;
       combatView().skillEffect(this, rotation, !world.isSpeedPlay());
     }
 
-    if (this.isMoveHero) {
-      o.StartMove({ curTime: 0, curPos: copyPoint(this.skillPos), direction: { x: a, y: b } });
+    if (k.isMoveHero) {
+      o.StartMove({ curTime: 0, curPos: copyPoint(k.skillPos), direction: { x: a, y: b } });
     }
 
-    if (this.flyObj) this.spawnFlyObjs(lockId, direction, rotation, distance, a, b);
+    if (k.flyObj) this.spawnFlyObjs(lockId, direction, rotation, distance, a, b);
 
-    const row = this.curLvData;
+    const row = k.curLvData;
     const buffs = buffLink();
-    if (this.skillType === 4 && row && row.buffID !== 0) buffs.AddBuff(o, o, row.buffID);
+    if (k.skillType === 4 && row && row.buffID !== 0) buffs.AddBuff(o, o, row.buffID);
     if (row) {
       for (const id of row.selfBuffID) if (id !== 0) buffs.AddBuff(o, o, id);
     }
@@ -254,26 +380,27 @@ export class BaseSkill extends BaseCollider {
   }
 
   private spawnFlyObjs(lockId: number, direction: Readonly<Point>, rotation: number, distance: number, a: number, b: number): void {
-    const template = this.flyObj!;
-    const count = this.flyObjNum <= 1 ? 1 : this.flyObjNum;
+    const k = this.core;
+    const template = k.flyObj!;
+    const count = k.flyObjNum <= 1 ? 1 : k.flyObjNum;
     const made: BaseFlyObj[] = [];
     for (let i = 0; i < count; i++) {
       const fly = template.GetNewInstance();
-      fly.owner = this;
+      fly.core.owner = this;
       fly.create(lockId, direction, rotation, distance);
       skillLink().addFlyObj(fly);
       made.push(fly);
     }
-    if (count < 2 || this.flyObjPosType !== 1) return;
+    if (count < 2 || k.flyObjPosType !== 1) return;
     const turned = changeVectorAngle({ x: a, y: b }, 90);
     const px = MyMath.round(100 * turned.x) / 100;
     const py = MyMath.round(100 * turned.y) / 100;
-    const first = made[0]!.pos;
+    const first = made[0]!.core.pos;
     for (let i = 1; i < made.length; i++) {
       const fly = made[i]!;
       const s = i === 1 ? 1 : -1;
-      const r = fly.colliderRadius;
-      fly.moveType = 4;
+      const r = fly.core.colliderRadius;
+      fly.core.moveType = 4;
       fly.placeAt({
         x: MyMath.round(first.x + MyMath.decimalRound(px * r * 2 * s)),
         y: MyMath.round(first.y + MyMath.decimalRound(py * r * 2 * s)),
@@ -294,7 +421,8 @@ export class BaseSkill extends BaseCollider {
     if (d < 0) d = 0;
     let p = 1 - attacker.penetrateDefPhy;
     if (p < 0) p = 0;
-    const base = this.curLvData ? this.curLvData.baseDamage : 0;
+    const row = this.core.curLvData;
+    const base = row ? row.baseDamage : 0;
     return MyMath.round(extra + ((base + attacker.atkPhy) * ratio * 518) / (d * p + 518));
   }
 
@@ -303,24 +431,26 @@ export class BaseSkill extends BaseCollider {
     if (d < 0) d = 0;
     let p = 1 - attacker.penetrateDefMag;
     if (p < 0) p = 0;
-    const base = this.curLvData ? this.curLvData.baseDamage : 0;
+    const row = this.core.curLvData;
+    const base = row ? row.baseDamage : 0;
     return MyMath.round(extra + ((base + attacker.atkMag) * ratio * 518) / (d * p + 518));
   }
 
   /** Resolves one hit call: sound, hit buffs, damage with the critical draw, life steal. */
   colliderCallBack(targets: readonly CombatUnit[]): void {
-    const o = this.owner;
+    const k = this.core;
+    const o = k.owner;
     if (!o) return;
     const world = combatWorld();
     const view = combatView();
     const buffs = buffLink();
-    const row = this.curLvData;
-    if (!row) Log.error('技能错误 skillid ' + this.skillID + ' lv ' + this.lv);
-    if (!world.isSpeedPlay() && this.hitSound !== '') view.playSound(this.hitSound);
+    const row = k.curLvData;
+    if (!row) Log.error('技能错误 skillid ' + k.skillID + ' lv ' + k.lv);
+    if (!world.isSpeedPlay() && k.hitSound !== '') view.playSound(k.hitSound);
 
     let casterBuff = 0;
     let targetBuff = 0;
-    const hb = this.hitBuff;
+    const hb = k.hitBuff;
     if (hb) {
       if (checkHitBuffData(hb)) {
         if (hb.addType === 0) targetBuff = hb.buffID;
@@ -335,21 +465,21 @@ export class BaseSkill extends BaseCollider {
       let dmg = this.getDamage(o, target);
       if (row && row.buffID !== 0) buffs.AddBuff(o, target, row.buffID);
       if (target.unitType !== BUILD && targetBuff > 0) buffs.AddBuff(o, target, targetBuff);
-      if (this.noDamage) continue;
+      if (k.noDamage) continue;
       let crit = false;
       if (dmg < 0) {
         dmg = 1;
       } else {
         const r = MyMath.random();
-        if (this.isBaoji && o.superAtk > 0 && o.superAtk >= r) {
+        if (k.isBaoji && o.superAtk > 0 && o.superAtk >= r) {
           crit = true;
           dmg = MyMath.round(dmg * o.superAtkEffect);
         }
       }
       target.hitDamage(o, dmg);
       if (crit && dmg > 0 && world.graphicsEnable()) view.critPopup(target, dmg);
-      if (this.recoverHpType === 1 || this.recoverHpType === 2) {
-        const rate = this.recoverHpType === 1 ? o.phyRecoverHp : o.magRecoverHp;
+      if (k.recoverHpType === 1 || k.recoverHpType === 2) {
+        const rate = k.recoverHpType === 1 ? o.phyRecoverHp : o.magRecoverHp;
         o.updateHp(o.hp + MyMath.round(dmg * rate));
       }
     }

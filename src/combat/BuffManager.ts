@@ -53,24 +53,27 @@ export class BuffManager {
       Log.warn('no buff ' + buffID);
       return;
     }
-    if (template.rateExcute < 1 && MyMath.random() > template.rateExcute) return;
+    const rate = template.core.rateExcute;
+    if (rate < 1 && MyMath.random() > rate) return;
     const copy = template.GetNewInstance();
-    if (copy.showText && target.isSelf) combatView().textPopup(target, copy.desc);
-    const owner = copy.isAddOwner ? createUnit : target;
-    copy.owner = owner;
-    copy.isNewInWalk = this.walking;
+    const k = copy.core;
+    if (k.showText && target.isSelf) combatView().textPopup(target, k.desc);
+    const owner = k.isAddOwner ? createUnit : target;
+    k.owner = owner;
+    k.isNewInWalk = this.walking;
     if (this.walking) this.addedInWalk.push(copy);
     const list = this.dicBuff.get(owner.instanceID);
     if (!list) {
       this.dicBuff.set(owner.instanceID, [copy]);
       return;
     }
-    if (copy.isCover) {
+    if (k.isCover) {
       for (let i = 0; i < list.length; i++) {
         const b = list[i]!;
-        const byId = b.id === copy.id;
-        if (!byId && !(copy.subID !== 0 && b.subID === copy.subID)) continue;
-        if (!byId && copy.subLv < b.subLv) return;
+        const bk = b.core;
+        const byId = bk.id === k.id;
+        if (!byId && !(k.subID !== 0 && bk.subID === k.subID)) continue;
+        if (!byId && k.subLv < bk.subLv) return;
         this.removeAt(list, i);
         b.end();
         break;
@@ -135,7 +138,7 @@ export class BuffManager {
         const b = list[this.cursor]!;
         this.cursorRemoved = false;
         // The mark is set only on the buffs added during this walk (usually none).
-        if (this.addedInWalk.length === 0 || !b.isNewInWalk) this.stepBuff(list, b);
+        if (this.addedInWalk.length === 0 || !b.core.isNewInWalk) this.stepBuff(list, b);
         if (!this.cursorRemoved) this.cursor++;
       }
     }
@@ -143,27 +146,27 @@ export class BuffManager {
     this.walking = false;
     // Only the buffs added during the walk carry the mark.
     const added = this.addedInWalk;
-    for (let i = 0; i < added.length; i++) added[i]!.isNewInWalk = false;
+    for (let i = 0; i < added.length; i++) added[i]!.core.isNewInWalk = false;
     added.length = 0;
   }
 
   private stepBuff(list: BaseBuff[], b: BaseBuff): void {
-    const o = b.owner;
-    if (!o || (o.isDead && !b.isIgnoreDead)) {
+    const k = b.core;
+    const o = k.owner;
+    if (!o || (o.isDead && !k.isIgnoreDead)) {
       this.removeAt(list, this.cursor);
       b.end();
       return;
     }
-    // Each field read once: the buffs are of many classes, which makes every read costly.
-    const now = b.curTime + TICK_MS;
-    b.curTime = now;
-    const time = b.time;
+    const now = k.curTime + TICK_MS;
+    k.curTime = now;
+    const time = k.time;
     if (now < time) {
-      const space = b.spaceTime;
+      const space = k.spaceTime;
       const period = space !== 0 ? space : time;
-      const fired = b.spaceNum;
+      const fired = k.spaceNum;
       if (now >= period * fired) {
-        b.spaceNum = fired + 1;
+        k.spaceNum = fired + 1;
         b.executeOnce(false);
       }
       return;

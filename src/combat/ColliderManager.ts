@@ -4,7 +4,7 @@
  * changes state (the list of units already hit).
  */
 import { keep } from '../util/singleton';
-import { BaseCollider, enumColliderType } from './BaseCollider';
+import { enumColliderType, type BaseCollider, type ColliderCore } from './BaseCollider';
 import type { BaseSkill } from './BaseSkill';
 import type { CombatUnit, Point } from './CombatUnit';
 import { combatWorld } from './CombatWorld';
@@ -25,6 +25,11 @@ export class ColliderManager {
 
   /** The units one window of `settings` hits around `centre`, in creation order. */
   Collider(caster: CombatUnit, centre: Readonly<Point>, settings: BaseCollider): CombatUnit[] {
+    return this.hitTest(caster, centre, settings.core);
+  }
+
+  /** `Collider` on the settings' core. */
+  hitTest(caster: CombatUnit, centre: Readonly<Point>, settings: ColliderCore): CombatUnit[] {
     const world = combatWorld();
     const result: CombatUnit[] = [];
     // The settings stay as they are during the walk: read them once.

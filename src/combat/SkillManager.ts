@@ -7,8 +7,8 @@ import { keep } from '../util/singleton';
 import { Log } from '../util/log';
 import type { StateHasher } from '../util/StateHasher';
 import { enumColliderType } from './BaseCollider';
-import type { BaseSkill } from './BaseSkill';
-import type { BaseFlyObj } from './BaseFlyObj';
+import type { BaseSkill, SkillCore } from './BaseSkill';
+import type { BaseFlyObj, FlyCore } from './BaseFlyObj';
 import type { CombatUnit } from './CombatUnit';
 import { ColliderManager } from './ColliderManager';
 import { combatWorld, provideDefaultWorld } from './CombatWorld';
@@ -147,8 +147,9 @@ export class SkillManager {
     this.cursor = 0;
     while (this.cursor < busy.length) {
       const s = busy[this.cursor]!;
-      this.stepSkill(s, collider);
-      if (!(s.curCD > 0) && !s.isPlaying) {
+      const k = s.core;
+      this.stepSkill(s, k, collider);
+      if (!(k.curCD > 0) && !k.isPlaying) {
         // Idle again: out of the list until its next cast (the cursor stays on the same place).
         const at = busy.indexOf(s, this.cursor);
         busy.splice(at, 1);
@@ -165,7 +166,7 @@ export class SkillManager {
     let i = 0;
     while (i < list.length) {
       const p = list[i]!;
-      if (this.stepFly(p, world, collider)) i++;
+      if (this.stepFly(p, p.core, world, collider)) i++;
       else {
         p.destroy();
         const at = list.indexOf(p, i);
@@ -174,76 +175,72 @@ export class SkillManager {
     }
   }
 
-  private stepSkill(s: BaseSkill, collider: ColliderManager): void {
-    const owner = s.owner;
+  private stepSkill(s: BaseSkill, k: SkillCore, collider: ColliderManager): void {
+    const owner = k.owner;
     if (!owner) return;
-    if (s.curCD > 0) {
-      s.curPlayTime += TICK_MS;
-      s.curCD -= TICK_MS;
+    if (k.curCD > 0) {
+      k.curPlayTime += TICK_MS;
+      k.curCD -= TICK_MS;
       s.updateTime();
-      if (s.curCD <= 0.001) s.curCD = 0;
+      if (k.curCD <= 0.001) k.curCD = 0;
       if (owner.isSelf) combatView().updateSkill(s);
     }
-    if (!s.isPlaying) return;
-    if (s.curPlayTime < s.playTime) {
-      if (s.curCD <= 0) s.curPlayTime += TICK_MS;
-      if (owner.isDead || s.curPlayTime > s.playTime) s.curPlayTime = s.playTime;
-      if (s.colliderCheckType === enumColliderType.None) return;
-      if ((s.colliderNum === 0 || s.colliderCurCheckNum < s.colliderNum) && s.curPlayTime >= s.colliderTime + s.colliderCurCheckNum * s.colliderCheckTime) {
-        if (s.colliderNumHitAdd === 0) s.colliderCurCheckNum += 1;
-        const hits = collider.Collider(owner, s.skillPos, s);
+    if (!k.isPlaying) return;
+    if (k.curPlayTime < k.playTime) {
+      if (k.curCD <= 0) k.curPlayTime += TICK_MS;
+      if (owner.isDead || k.curPlayTime > k.playTime) k.curPlayTime = k.playTime;
+      if (k.colliderCheckType === enumColliderType.None) return;
+      if ((k.colliderNum === 0 || k.colliderCurCheckNum < k.colliderNum) && k.curPlayTime >= k.colliderTime + k.colliderCurCheckNum * k.colliderCheckTime) {
+        if (k.colliderNumHitAdd === 0) k.colliderCurCheckNum += 1;
+        const hits = collider.hitTest(owner, k.skillPos, k);
         if (hits.length > 0) {
-          if (s.colliderNumHitAdd === 1) s.colliderCurCheckNum += 1;
+          if (k.colliderNumHitAdd === 1) k.colliderCurCheckNum += 1;
           s.colliderCallBack(hits);
         }
       }
     }
-    if (s.curPlayTime >= s.playTime) {
-      s.isPlaying = false;
-      if (s.isOnlyMovePlay) owner.isInterruptSkill = true;
+    if (k.curPlayTime >= k.playTime) {
+      k.isPlaying = false;
+      if (k.isOnlyMovePlay) owner.isInterruptSkill = true;
     }
   }
 
-  /**
-   * One projectile step; false when the projectile ends now. Each field is read once (the
-   * projectiles are of many classes, which makes every read costly); only this step changes
-   * a projectile's clock and window count.
-   */
-  private stepFly(p: BaseFlyObj, world: ReturnType<typeof combatWorld>, collider: ColliderManager): boolean {
-    const skill = p.owner;
-    const caster = skill ? skill.owner : undefined;
+  /** One projectile step; false when the projectile ends now. Only this step changes its clock and window count. */
+  private stepFly(p: BaseFlyObj, k: FlyCore, world: ReturnType<typeof combatWorld>, collider: ColliderManager): boolean {
+    const skill = k.owner;
+    const caster = skill ? skill.core.owner : undefined;
     if (!skill || !caster) return false;
-    const lockId = p.colliderLockPlayer;
+    const lockId = k.colliderLockPlayer;
     const locked = lockId !== 0;
-    const before = p.curFlytime;
-    if (!(before <= p.flytime || locked)) return false;
+    const before = k.curFlytime;
+    if (!(before <= k.flytime || locked)) return false;
     if (locked) {
-      const t = p.tracePlayer;
+      const t = k.tracePlayer;
       if (!t || t.isDead || t.isNoCollider) return false;
     }
     const now = before + TICK_MS;
-    p.curFlytime = now;
-    if (p.flySpeed < 0 && locked) {
-      p.colliderCurCheckNum += 1;
+    k.curFlytime = now;
+    if (k.flySpeed < 0 && locked) {
+      k.colliderCurCheckNum += 1;
       const target = world.getPlayer(lockId);
       if (target) skill.colliderCallBack([target]);
     } else {
       p.flyUpdate();
     }
-    if (!p.isIgnoreTerrain && world.terrain(p.pos) === 1) return false;
-    if (p.colliderCheckType === enumColliderType.None) return true;
-    const most = p.colliderNum;
-    const checks = p.colliderCurCheckNum;
+    if (!k.isIgnoreTerrain && world.terrain(k.pos) === 1) return false;
+    if (k.colliderCheckType === enumColliderType.None) return true;
+    const most = k.colliderNum;
+    const checks = k.colliderCurCheckNum;
     if (!(most === 0 || checks < most)) return false;
-    if (now >= p.colliderTime + checks * p.colliderCheckTime) {
-      const hitAdd = p.colliderNumHitAdd;
-      if (hitAdd === 0) p.colliderCurCheckNum = checks + 1;
-      const hits = collider.Collider(caster, p.pos, p);
+    if (now >= k.colliderTime + checks * k.colliderCheckTime) {
+      const hitAdd = k.colliderNumHitAdd;
+      if (hitAdd === 0) k.colliderCurCheckNum = checks + 1;
+      const hits = collider.hitTest(caster, k.pos, k);
       if (hits.length > 0) {
-        if (hitAdd === 1) p.colliderCurCheckNum += 1;
-        if (p.moreHitFlyObj) for (const u of hits) p.createBoom(u.curPos);
+        if (hitAdd === 1) k.colliderCurCheckNum += 1;
+        if (k.moreHitFlyObj) for (const u of hits) p.createBoom(u.curPos);
         else p.createBoom(hits[0]!.curPos);
-        if (!p.noDamage) skill.colliderCallBack(hits);
+        if (!k.noDamage) skill.colliderCallBack(hits);
       }
     }
     return true;

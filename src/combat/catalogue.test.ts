@@ -10,7 +10,10 @@ import { EquipManager } from './EquipManager';
 import { SkillConfig } from './SkillConfig';
 import { flyObjClasses } from './FlyObjConfig';
 import type { BaseEquip } from './BaseEquip';
-import type { BaseFlyObj } from './BaseFlyObj';
+import { BaseFlyObj, FlyCore } from './BaseFlyObj';
+import { BaseSkill, SkillCore } from './BaseSkill';
+import { BaseBuff, BuffCore } from './BaseBuff';
+import { skillFamilies } from './skills/registry';
 import { FakeUnit } from './testing/fakes';
 
 beforeEach(() => resetSingletons());
@@ -131,5 +134,28 @@ describe('skills', () => {
     const heroSkills = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].flatMap((m) => PlayerConfig.Instance.getBattleModel(m)!.skill.filter((s) => s !== 0));
     expect(heroSkills).toHaveLength(30);
     expect(heroSkills.filter((id) => !SkillConfig.Instance.dicSkillModel.has(id))).toEqual([]);
+  });
+});
+
+describe('fields kept in the core', () => {
+  const kinds: Array<[string, object, () => readonly { core: object }[]]> = [
+    ['skill', BaseSkill.prototype, () => skillFamilies().flatMap((f) => f.skills.map((S) => new S()))],
+    ['projectile', BaseFlyObj.prototype, () => flyObjClasses().map((F) => new F())],
+    ['buff', BaseBuff.prototype, () => buffFamilies().flat().map((B) => new B())],
+  ];
+  const coreOf: Record<string, object> = { skill: new SkillCore(), projectile: new FlyCore(), buff: new BuffCore() };
+
+  it.each(kinds)('every %s field reads and writes the core; no class hides one behind a field of its own', (kind, proto, make) => {
+    const keys = Object.keys(coreOf[kind]!);
+    const forwarded = (key: string): boolean => {
+      for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
+        const d = Object.getOwnPropertyDescriptor(p, key);
+        if (d) return !!d.get && !!d.set;
+      }
+      return false;
+    };
+    expect(keys.filter((k) => !forwarded(k))).toEqual([]);
+    const hiding = make().flatMap((o) => Object.keys(o).filter((k) => keys.includes(k)).map((k) => o.constructor.name + '.' + k));
+    expect(hiding).toEqual([]);
   });
 });

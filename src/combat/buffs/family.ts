@@ -30,21 +30,23 @@ export function buffClass(name: string, row: BuffRow): BuffClass {
   const cls = class extends BaseBuff {
     constructor() {
       super();
-      this.id = row.id;
-      this.time = row.time;
-      this.spaceTime = row.spaceTime ?? 0;
-      this.isEndRestore = flags.includes('R');
-      this.isIgnoreDead = flags.includes('D');
-      this.showText = flags.includes('T');
-      this.showUI = flags.includes('U');
-      this.buffData = row.items.map(([kind, ...values]) => buffItem(kind!, ...values));
-      if (row.desc !== undefined) this.desc = row.desc;
-      if (row.effectName !== undefined) this.effectName = row.effectName;
-      if (row.zOrder !== undefined) this.zOrder = row.zOrder;
-      if (row.subID !== undefined) this.subID = row.subID;
-      if (row.subLv !== undefined) this.subLv = row.subLv;
-      if (row.isCover !== undefined) this.isCover = row.isCover;
-      if (row.rateExcute !== undefined) this.rateExcute = row.rateExcute;
+      // One constructor for every row's class: set the fields straight on the core.
+      const k = this.core;
+      k.id = row.id;
+      k.time = row.time;
+      k.spaceTime = row.spaceTime ?? 0;
+      k.isEndRestore = flags.includes('R');
+      k.isIgnoreDead = flags.includes('D');
+      k.showText = flags.includes('T');
+      k.showUI = flags.includes('U');
+      k.buffData = row.items.map(([kind, ...values]) => buffItem(kind!, ...values));
+      if (row.desc !== undefined) k.desc = row.desc;
+      if (row.effectName !== undefined) k.effectName = row.effectName;
+      if (row.zOrder !== undefined) k.zOrder = row.zOrder;
+      if (row.subID !== undefined) k.subID = row.subID;
+      if (row.subLv !== undefined) k.subLv = row.subLv;
+      if (row.isCover !== undefined) k.isCover = row.isCover;
+      if (row.rateExcute !== undefined) k.rateExcute = row.rateExcute;
     }
   };
   Object.defineProperty(cls, 'name', { value: name });
