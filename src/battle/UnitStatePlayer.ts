@@ -193,7 +193,7 @@ export class UnitStatePlayer extends UnitState {
 
   private attackInit(): void {
     this.isInterruptSkill = true;
-    const skill = this.curPlaySkill;
+    const skill = this.curPlaySkill ? this.curPlaySkill.core : null;
     if (skill && (skill.isMovePlay || skill.isOnlyMovePlay)) {
       this.isAttacking = false;
       if (skill.isOnlyMovePlay) this.isInterruptSkill = false;
@@ -348,22 +348,24 @@ export class UnitStatePlayer extends UnitState {
   PlaySkill(slot: number, direction?: Point | null, length?: number | null): void {
     if (!this.isInterruptSkill) return;
     const skill = this.skillData[slot];
-    if (!skill || skill.curCD > 0) return;
-    if (this.stopMoveAndSkill > 0 && !skill.isHunMiPlay) return;
+    if (!skill) return;
+    const k = skill.core;
+    if (k.curCD > 0) return;
+    if (this.stopMoveAndSkill > 0 && !k.isHunMiPlay) return;
     if (this.isAI) this.aiLockAtk = 0;
     const len = length ?? 0;
     if (direction) this.lookAtPos(this.curPos.x + direction.x * len, this.curPos.y + direction.y * len);
     let target: UnitStatePlayer | null = null;
-    if (skill.skillType === 2) {
-      target = (ColliderManager.Instance.SkillAutoTargetBySkill(this, this.curPos, skill, this.unitType === EnumUnitType.HERO) ??
-        null) as UnitStatePlayer | null;
+    if (k.skillType === 2) {
+      const found = ColliderManager.Instance.SkillAutoTarget(this, this.curPos, k.colliderUnitType, k.skillUseRadius, this.unitType === EnumUnitType.HERO);
+      target = (found ?? null) as UnitStatePlayer | null;
       if (!target) return;
     }
     this.curPlaySkill = skill;
-    skill.play(target ? target.instanceID : 0, this.forwrad, this.rotation, len + skill.colliderOffSet);
-    this.attackTime = skill.playTime;
+    skill.play(target ? target.instanceID : 0, this.forwrad, this.rotation, len + k.colliderOffSet);
+    this.attackTime = k.playTime;
     this.SwitchState('attack');
-    if (skill.skillAnim) this.PlayCurStateAnim(skill.skillAnim, skill.skillAnim + '_wuqi', skill.skillAnimSpeed, skill.skillLoop);
+    if (k.skillAnim) this.PlayCurStateAnim(k.skillAnim, k.skillAnim + '_wuqi', k.skillAnimSpeed, k.skillLoop);
     if (target) this.aiLockAtk = target.instanceID;
   }
 

@@ -147,7 +147,7 @@ export class HeroControlAI extends BaseAI {
       this.stop();
       return;
     }
-    const reach = this.normalSkill ? this.normalSkill.skillUseRadius : 0;
+    const reach = this.normalSkill ? this.normalSkill.core.skillUseRadius : 0;
     if (reach - 50 <= d) this.moveTo(target.curPos);
     else this.stop();
   }
@@ -186,15 +186,16 @@ export class HeroControlAI extends BaseAI {
     for (let slot = o.skillData.length - 1; slot >= 0; slot--) {
       const s = o.skillData[slot];
       if (!s) continue;
-      if (o.skillPoint > 0 && o.lv >= s.skillNeddLv) o.skillUp(slot);
+      const k = s.core;
+      if (o.skillPoint > 0 && o.lv >= k.skillNeddLv) o.skillUp(slot);
       const target = (
-        s.skillType === 4
+        k.skillType === 4
           ? collider.SkillAutoTarget(o, o.curPos, ENEMY_HEROES, SELF_BUFF_RADIUS, true)
-          : collider.SkillAutoTarget(o, o.curPos, s.colliderUnitType, s.skillUseRadius, true)
+          : collider.SkillAutoTarget(o, o.curPos, k.colliderUnitType, k.skillUseRadius, true)
       ) as UnitStatePlayer | undefined;
       if (!target) continue;
       if (slot === 2 && target.unitType === EnumUnitType.UNIT) continue;
-      if (s.lv > 0 && s.curCD === 0) {
+      if (k.lv > 0 && k.curCD === 0) {
         if (slot > 0) {
           const r = MyMath.random();
           if (r <= FightConfig.Instance.aiSkillRate && o.instanceID < 0) return;
@@ -218,16 +219,17 @@ export class HeroControlAI extends BaseAI {
 
   private cast(slot: number, s: BaseSkill, target: UnitStatePlayer): void {
     const o = this.owner;
-    if (s.skillType === 4 || s.skillUseType === 0 || s.skillUseType === 3) {
+    const k = s.core;
+    if (k.skillType === 4 || k.skillUseType === 0 || k.skillUseType === 3) {
       o.PlaySkill(slot);
       return;
     }
     const dir = round2(aiDirection(o.curPos, target.curPos));
-    if (s.skillUseType === 1) {
+    if (k.skillUseType === 1) {
       o.PlaySkill(slot, dir, DIRECTION_AIM);
       return;
     }
-    o.PlaySkill(slot, dir, Math.min(aiDistance(o.curPos, target.curPos), s.skillUseRadius));
+    o.PlaySkill(slot, dir, Math.min(aiDistance(o.curPos, target.curPos), k.skillUseRadius));
   }
 
   override autoBuyEq(): void {
@@ -351,7 +353,7 @@ export class WildUnitControlAI extends BaseAI {
       this.stop();
       return;
     }
-    const reach = this.skill ? this.skill.skillUseRadius : 0;
+    const reach = this.skill ? this.skill.core.skillUseRadius : 0;
     if (d >= reach - 50) {
       this.moveTo(target.curPos);
       return;

@@ -32,6 +32,7 @@ export class BuffManager {
   private walking = false;
   /** The buffs added during the walk, marked to wait for the next tick. */
   private addedInWalk: BaseBuff[] = [];
+  private readonly walkIds: number[] = [];
 
   init(): void {
     combatWorld().frameTimer.frameLoop(1, this, this.UpdateState);
@@ -129,8 +130,14 @@ export class BuffManager {
   UpdateState(): void {
     const world = combatWorld();
     this.walking = true;
-    for (const id of [...world.unitIds()]) {
-      const list = this.dicBuff.get(id);
+    // The units as the walk began (one kept array, refilled every tick).
+    const ids = this.walkIds;
+    const from = world.unitIds();
+    const n = from.length;
+    for (let i = 0; i < n; i++) ids[i] = from[i]!;
+    ids.length = n;
+    for (let u = 0; u < n; u++) {
+      const list = this.dicBuff.get(ids[u]!);
       if (!list) continue;
       this.walkList = list;
       this.cursor = 0;

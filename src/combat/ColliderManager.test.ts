@@ -59,6 +59,16 @@ describe('Collider', () => {
     expect(got).toEqual(hits);
   });
 
+  it.each([[1], [11], [0, 12], [3, 13], [40], [50], [-9, 9], [11.5], [1.5], []])(
+    'codes %j pick the same units as checkUnitType, for any unit type',
+    (...codes) => {
+      const types = [UNIT, HERO, BUILD, 3, 30, 31, 40, -1, 1.5];
+      const units = types.flatMap((unitType) => [1, 2].map((team) => world.unit({ team, unitType }).at(1, 1)));
+      const expected = units.filter((u) => cm().checkUnitType(u.team === me.team, u.unitType, codes)).map((u) => u.instanceID);
+      expect(ids(cm().Collider(me, { x: 0, y: 0 }, circle(50, codes)))).toEqual(expected);
+    },
+  );
+
   it('with a locked unit only that unit can be hit', () => {
     world.unit({ team: 2 }).at(0, 0);
     const locked = world.unit({ team: 2 }).at(5, 0);

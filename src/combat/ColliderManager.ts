@@ -17,6 +17,21 @@ function isSpringTower(u: CombatUnit): boolean {
   return u.modelID === 603 || u.modelID === 604;
 }
 
+/** A unit type a `typeMask` bit stands for. */
+function isMaskType(t: number): boolean {
+  return t >= 0 && t <= 30 && Math.trunc(t) === t;
+}
+
+/** Bit t set when `checkUnitType` passes a unit of type t (0 to 30) that is an ally / an enemy of the caster. */
+function typeMask(codes: readonly number[], ally: boolean): number {
+  let m = 0;
+  for (const v of codes) {
+    const t = ally ? v - 10 : v;
+    if (isMaskType(t)) m |= 1 << t;
+  }
+  return m;
+}
+
 export class ColliderManager {
   private static _instance: ColliderManager | undefined;
   static get Instance(): ColliderManager {
@@ -30,35 +45,33 @@ export class ColliderManager {
 
   /** `Collider` on the settings' core. */
   hitTest(caster: CombatUnit, centre: Readonly<Point>, settings: ColliderCore): CombatUnit[] {
-    const world = combatWorld();
     const result: CombatUnit[] = [];
+    const codes = settings.colliderUnitType;
+    // Only a circle hits, and only units of the listed types: nothing else needs the walk.
+    if (settings.colliderCheckType !== enumColliderType.Sphere || !codes) return result;
     // The settings stay as they are during the walk: read them once.
     const lock = settings.colliderLockPlayer;
-    const codes = settings.colliderUnitType;
-    const shape = settings.colliderCheckType;
     const radius = settings.colliderRadius;
     const ignoreSame = settings.isIgnoreSameUnit;
     const single = settings.isSingleCollider;
     const hitList = settings.atkUnitList;
     const casterId = caster.instanceID;
     const casterTeam = caster.team;
+    const enemies = typeMask(codes, false);
+    const allies = typeMask(codes, true);
     const cx = centre.x;
     const cy = centre.y;
-    const units = world.unitsInOrder();
+    const units = combatWorld().unitsInOrder();
     for (let k = 0; k < units.length; k++) {
       const u = units[k]!;
       if (u.isDead || u.isNoCollider || u.instanceID === casterId) continue;
       if (lock !== 0 && lock !== u.instanceID) continue;
-      if (!this.checkUnitType(u.team === casterTeam, u.unitType, codes)) continue;
-      let inside = false;
-      if (shape === enumColliderType.Sphere) {
-        const dx = u.curPos.x - cx;
-        const dy = u.curPos.y - cy;
-        inside = Math.sqrt(dx * dx + dy * dy) <= radius + u.radius;
-      } else if (shape === enumColliderType.Square) {
-        inside = this.checkSquare();
-      }
-      if (!inside) continue;
+      const t = u.unitType;
+      const same = u.team === casterTeam;
+      if (isMaskType(t) ? (((same ? allies : enemies) >> t) & 1) === 0 : !this.checkUnitType(same, t, codes)) continue;
+      const dx = u.curPos.x - cx;
+      const dy = u.curPos.y - cy;
+      if (!(Math.sqrt(dx * dx + dy * dy) <= radius + u.radius)) continue;
       if (!(ignoreSame && hitList.indexOf(u.instanceID) >= 0)) result.push(u);
       if (single) break;
     }
