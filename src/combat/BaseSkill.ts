@@ -304,26 +304,9 @@ export class BaseSkill extends BaseCollider {
     this.core.animation = null;
   }
 
-  /** Delayed execute and dash; `SkillManager` calls it on every tick while the cooldown counts. */
+  /** Delayed execute and dash, on every tick while the cooldown counts. */
   updateTime(): void {
-    const k = this.core;
-    const o = k.owner;
-    if (!o) return;
-    if (o.isDead) {
-      // A dead caster's pending execute is cancelled for this cast, and so is its dash.
-      k.isExecute = true;
-      return;
-    }
-    if (!k.isExecute && k.curPlayTime >= k.delay) {
-      this.playExecute(k.lockPlayer, k.forwrad, k.rotation, k.offset);
-    }
-    if (k.curPlayTime < k.playTime && k.moveHeroSpeed !== 0) {
-      const a = MyMath.round(100 * k.forwrad.x) / 100;
-      const b = MyMath.round(100 * k.forwrad.y) / 100;
-      const target = { x: o.curPos.x + MyMath.round(a * k.moveHeroSpeed), y: o.curPos.y + MyMath.round(b * k.moveHeroSpeed) };
-      if (k.moveHeroSpeed < 0) o.rotationEnable = false;
-      o.StartMove({ curTime: 0, curPos: target, direction: { x: a, y: b } });
-    }
+    stepSkillTime(this, this.core);
   }
 
   /** Starts a cast; it checks neither the cooldown nor a running cast. */
@@ -483,5 +466,26 @@ export class BaseSkill extends BaseCollider {
         o.updateHp(o.hp + MyMath.round(dmg * rate));
       }
     }
+  }
+}
+
+/** `updateTime` of a skill and its core; the tick calls it with the core it already holds. */
+export function stepSkillTime(s: BaseSkill, k: SkillCore): void {
+  const o = k.owner;
+  if (!o) return;
+  if (o.isDead) {
+    // A dead caster's pending execute is cancelled for this cast, and so is its dash.
+    k.isExecute = true;
+    return;
+  }
+  if (!k.isExecute && k.curPlayTime >= k.delay) {
+    s.playExecute(k.lockPlayer, k.forwrad, k.rotation, k.offset);
+  }
+  if (k.curPlayTime < k.playTime && k.moveHeroSpeed !== 0) {
+    const a = MyMath.round(100 * k.forwrad.x) / 100;
+    const b = MyMath.round(100 * k.forwrad.y) / 100;
+    const target = { x: o.curPos.x + MyMath.round(a * k.moveHeroSpeed), y: o.curPos.y + MyMath.round(b * k.moveHeroSpeed) };
+    if (k.moveHeroSpeed < 0) o.rotationEnable = false;
+    o.StartMove({ curTime: 0, curPos: target, direction: { x: a, y: b } });
   }
 }

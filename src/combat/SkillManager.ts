@@ -7,7 +7,7 @@ import { keep } from '../util/singleton';
 import { Log } from '../util/log';
 import type { StateHasher } from '../util/StateHasher';
 import { enumColliderType } from './BaseCollider';
-import type { BaseSkill, SkillCore } from './BaseSkill';
+import { stepSkillTime, type BaseSkill, type SkillCore } from './BaseSkill';
 import type { BaseFlyObj, FlyCore } from './BaseFlyObj';
 import type { CombatUnit } from './CombatUnit';
 import { ColliderManager } from './ColliderManager';
@@ -31,6 +31,11 @@ export class SkillManager {
   skillData: BaseSkill[] = [];
   /** Live projectiles in registration order: the tick order. */
   flyData: BaseFlyObj[] = [];
+  /**
+   * The cores of `flyData` and of `busy`, in the same order: the tick reads a projectile's or
+   * skill's fields without first reaching into objects of many classes.
+   */
+  private flyCores: FlyCore[] = [];
   /** Projectiles hidden in grass, read by the battle's hide-state pass. */
   flyInGrassData: BaseFlyObj[] = [];
   /** Last projectile id handed out. */
@@ -40,6 +45,7 @@ export class SkillManager {
    * places there. An idle skill's step does nothing, so the tick steps only these.
    */
   private busy: BaseSkill[] = [];
+  private busyCores: SkillCore[] = [];
   private busyAt: number[] = [];
   private readonly busySet = new Set<BaseSkill>();
   /** The walk's position in `busy`; -1 outside the walk. */
@@ -54,11 +60,15 @@ export class SkillManager {
     this.flyObjInstanceID = 0;
     combatWorld().frameTimer.clear(this, this.UpdateState);
     this.busy = [];
+    this.busyCores = [];
     this.busyAt = [];
     this.busySet.clear();
     while (this.skillData.length > 0) this.skillData.shift()!.clear();
     // A destroyed projectile appends its pending chained objects, destroyed in turn.
-    while (this.flyData.length > 0) this.flyData.shift()!.destroy();
+    while (this.flyData.length > 0) {
+      this.flyCores.shift();
+      this.flyData.shift()!.destroy();
+    }
     this.flyInGrassData = [];
   }
 
@@ -105,6 +115,7 @@ export class SkillManager {
     const world = combatWorld();
     if (fly.resName) combatView().preload(fly.resName);
     this.flyData.push(fly);
+    this.flyCores.push(fly.core);
     fly.instanceID = ++this.flyObjInstanceID;
     if (fly.hideInGrass) {
       const code = world.terrain(fly.pos);
@@ -129,6 +140,7 @@ export class SkillManager {
     let i = this.busyAt.length;
     while (i > 0 && this.busyAt[i - 1]! > at) i--;
     this.busy.splice(i, 0, skill);
+    this.busyCores.splice(i, 0, skill.core);
     this.busyAt.splice(i, 0, at);
     this.busySet.add(skill);
     if (this.cursor >= 0 && i <= this.cursor) this.cursor++;
@@ -144,15 +156,17 @@ export class SkillManager {
     const world = combatWorld();
     const collider = ColliderManager.Instance;
     const busy = this.busy;
+    const busyCores = this.busyCores;
     this.cursor = 0;
     while (this.cursor < busy.length) {
       const s = busy[this.cursor]!;
-      const k = s.core;
+      const k = busyCores[this.cursor]!;
       this.stepSkill(s, k, collider);
       if (!(k.curCD > 0) && !k.isPlaying) {
         // Idle again: out of the list until its next cast (the cursor stays on the same place).
         const at = busy.indexOf(s, this.cursor);
         busy.splice(at, 1);
+        busyCores.splice(at, 1);
         this.busyAt.splice(at, 1);
         this.busySet.delete(s);
         if (at < this.cursor) this.cursor--;
@@ -163,14 +177,18 @@ export class SkillManager {
     this.cursor = -1;
 
     const list = this.flyData;
+    const cores = this.flyCores;
     let i = 0;
     while (i < list.length) {
       const p = list[i]!;
-      if (this.stepFly(p, p.core, world, collider)) i++;
+      if (this.stepFly(p, cores[i]!, world, collider)) i++;
       else {
         p.destroy();
         const at = list.indexOf(p, i);
-        if (at >= 0) list.splice(at, 1);
+        if (at >= 0) {
+          list.splice(at, 1);
+          cores.splice(at, 1);
+        }
       }
     }
   }
@@ -181,7 +199,7 @@ export class SkillManager {
     if (k.curCD > 0) {
       k.curPlayTime += TICK_MS;
       k.curCD -= TICK_MS;
-      s.updateTime();
+      stepSkillTime(s, k);
       if (k.curCD <= 0.001) k.curCD = 0;
       if (owner.isSelf) combatView().updateSkill(s);
     }
