@@ -6,7 +6,7 @@ import { keep } from '../util/singleton';
 import { Log } from '../util/log';
 import { MyMath } from '../util/MyMath';
 import type { StateHasher } from '../util/StateHasher';
-import { StateCounts, type BaseBuff } from './BaseBuff';
+import { StateCounts, type BaseBuff, type BuffCore } from './BaseBuff';
 import { BuffConfig } from './BuffConfig';
 import type { CombatUnit } from './CombatUnit';
 import { combatWorld, provideDefaultWorld } from './CombatWorld';
@@ -14,6 +14,12 @@ import { createBattleWorld } from './battleWorld';
 import { combatView } from './views';
 import { linkBuffManager } from './links';
 import { TICK_MS } from './tick';
+
+/** A unit's live buffs and their cores, index for index. */
+interface BuffList {
+  readonly buffs: BaseBuff[];
+  readonly cores: BuffCore[];
+}
 
 export class BuffManager {
   private static _instance: BuffManager | undefined;
@@ -23,15 +29,20 @@ export class BuffManager {
 
   /** A unit's `instanceID` to its live buffs in the order they were added. */
   readonly dicBuff = new Map<number, BaseBuff[]>();
+  /**
+   * The same lists with the buffs' cores beside them: the tick reads a buff's fields without
+   * first reaching into objects of many classes. Changed only together with `dicBuff`.
+   */
+  private readonly lists = new Map<number, BuffList>();
   /** Per unit, how many fired buffs set each state flag. */
   private readonly stateCount = new Map<number, StateCounts>();
   /** The list being walked by `UpdateState`, its cursor, and whether the buff under it went. */
-  private walkList: BaseBuff[] | null = null;
+  private walkList: BuffList | null = null;
   private cursor = 0;
   private cursorRemoved = false;
   private walking = false;
   /** The buffs added during the walk, marked to wait for the next tick. */
-  private addedInWalk: BaseBuff[] = [];
+  private addedInWalk: BuffCore[] = [];
   private readonly walkIds: number[] = [];
 
   init(): void {
@@ -41,9 +52,10 @@ export class BuffManager {
   /** Ends every live buff (restoring ones undo their fire) and drops every list. */
   clear(): void {
     combatWorld().frameTimer.clear(this, this.UpdateState);
-    const lists = [...this.dicBuff.values()];
+    const lists = [...this.lists.values()];
+    this.lists.clear();
     this.dicBuff.clear();
-    for (const list of lists) for (const b of list) b.end();
+    for (const list of lists) for (const b of list.buffs) b.end();
     this.stateCount.clear();
   }
 
@@ -62,51 +74,57 @@ export class BuffManager {
     const owner = k.isAddOwner ? createUnit : target;
     k.owner = owner;
     k.isNewInWalk = this.walking;
-    if (this.walking) this.addedInWalk.push(copy);
-    const list = this.dicBuff.get(owner.instanceID);
+    if (this.walking) this.addedInWalk.push(k);
+    const list = this.lists.get(owner.instanceID);
     if (!list) {
-      this.dicBuff.set(owner.instanceID, [copy]);
+      const fresh: BuffList = { buffs: [copy], cores: [k] };
+      this.lists.set(owner.instanceID, fresh);
+      this.dicBuff.set(owner.instanceID, fresh.buffs);
       return;
     }
     if (k.isCover) {
-      for (let i = 0; i < list.length; i++) {
-        const b = list[i]!;
-        const bk = b.core;
+      const cores = list.cores;
+      for (let i = 0; i < cores.length; i++) {
+        const bk = cores[i]!;
         const byId = bk.id === k.id;
         if (!byId && !(k.subID !== 0 && bk.subID === k.subID)) continue;
         if (!byId && k.subLv < bk.subLv) return;
+        const b = list.buffs[i]!;
         this.removeAt(list, i);
         b.end();
         break;
       }
     }
-    list.push(copy);
+    list.buffs.push(copy);
+    list.cores.push(k);
   }
 
   /** Ends and drops the first live buff of `unit` with that id. */
   removeBuff(unit: CombatUnit, buffID: number): void {
-    const list = this.dicBuff.get(unit.instanceID);
+    const list = this.lists.get(unit.instanceID);
     if (!list) return;
-    const i = list.findIndex((b) => b.id === buffID);
+    const i = list.cores.findIndex((k) => k.id === buffID);
     if (i < 0) return;
-    const b = list[i]!;
+    const b = list.buffs[i]!;
     this.removeAt(list, i);
     b.end();
   }
 
   /** Ends every live buff of `unit`, in list order, and drops its list. */
   removeAllBuff(unit: CombatUnit): void {
-    const list = this.dicBuff.get(unit.instanceID);
+    const list = this.lists.get(unit.instanceID);
     if (!list) return;
+    this.lists.delete(unit.instanceID);
     this.dicBuff.delete(unit.instanceID);
     if (list === this.walkList) this.walkList = null;
-    for (const b of list.splice(0, list.length)) b.end();
+    list.cores.length = 0;
+    for (const b of list.buffs.splice(0, list.buffs.length)) b.end();
   }
 
   /** Whether `unit` has a live buff with that id. */
   hasBuff(unit: CombatUnit, buffID: number): boolean {
-    const list = this.dicBuff.get(unit.instanceID);
-    return !!list && list.some((b) => b.id === buffID);
+    const list = this.lists.get(unit.instanceID);
+    return !!list && list.cores.some((k) => k.id === buffID);
   }
 
   stateCounts(unit: CombatUnit): StateCounts {
@@ -116,8 +134,9 @@ export class BuffManager {
   }
 
   /** Takes a buff out of a list, keeping the walk's cursor on the right buff. */
-  private removeAt(list: BaseBuff[], i: number): void {
-    list.splice(i, 1);
+  private removeAt(list: BuffList, i: number): void {
+    list.buffs.splice(i, 1);
+    list.cores.splice(i, 1);
     if (list !== this.walkList) return;
     if (i < this.cursor) this.cursor--;
     else if (i === this.cursor) this.cursorRemoved = true;
@@ -135,17 +154,18 @@ export class BuffManager {
     const from = world.unitIds();
     const n = from.length;
     for (let i = 0; i < n; i++) ids[i] = from[i]!;
-    ids.length = n;
+    if (ids.length !== n) ids.length = n;
     for (let u = 0; u < n; u++) {
-      const list = this.dicBuff.get(ids[u]!);
+      const list = this.lists.get(ids[u]!);
       if (!list) continue;
+      const cores = list.cores;
       this.walkList = list;
       this.cursor = 0;
-      while (this.walkList === list && this.cursor < list.length) {
-        const b = list[this.cursor]!;
+      while (this.walkList === list && this.cursor < cores.length) {
+        const k = cores[this.cursor]!;
         this.cursorRemoved = false;
         // The mark is set only on the buffs added during this walk (usually none).
-        if (this.addedInWalk.length === 0 || !b.core.isNewInWalk) this.stepBuff(list, b);
+        if (this.addedInWalk.length === 0 || !k.isNewInWalk) this.stepBuff(list, k);
         if (!this.cursorRemoved) this.cursor++;
       }
     }
@@ -153,14 +173,17 @@ export class BuffManager {
     this.walking = false;
     // Only the buffs added during the walk carry the mark.
     const added = this.addedInWalk;
-    for (let i = 0; i < added.length; i++) added[i]!.core.isNewInWalk = false;
-    added.length = 0;
+    if (added.length > 0) {
+      for (let i = 0; i < added.length; i++) added[i]!.isNewInWalk = false;
+      added.length = 0;
+    }
   }
 
-  private stepBuff(list: BaseBuff[], b: BaseBuff): void {
-    const k = b.core;
+  /** The step of the buff under the cursor. */
+  private stepBuff(list: BuffList, k: BuffCore): void {
     const o = k.owner;
     if (!o || (o.isDead && !k.isIgnoreDead)) {
+      const b = list.buffs[this.cursor]!;
       this.removeAt(list, this.cursor);
       b.end();
       return;
@@ -174,20 +197,21 @@ export class BuffManager {
       const fired = k.spaceNum;
       if (now >= period * fired) {
         k.spaceNum = fired + 1;
-        b.executeOnce(false);
+        list.buffs[this.cursor]!.executeOnce(false);
       }
       return;
     }
+    const b = list.buffs[this.cursor]!;
     this.removeAt(list, this.cursor);
     b.end();
   }
 
   /** Buffs per unit in order with their clocks, and the state counts. */
   hashState(h: StateHasher): void {
-    h.tag(51).num(this.dicBuff.size);
-    for (const [id, list] of this.dicBuff) {
-      h.num(id).num(list.length);
-      for (const b of list) h.num(b.id).num(b.curTime).num(b.spaceNum).num(b.owner ? b.owner.instanceID : 0);
+    h.tag(51).num(this.lists.size);
+    for (const [id, list] of this.lists) {
+      h.num(id).num(list.cores.length);
+      for (const k of list.cores) h.num(k.id).num(k.curTime).num(k.spaceNum).num(k.owner ? k.owner.instanceID : 0);
     }
     h.tag(52).num(this.stateCount.size);
     for (const [id, c] of this.stateCount) h.num(id).num(c.reveal).num(c.stealth).num(c.untouchable);
