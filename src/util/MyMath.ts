@@ -3,11 +3,25 @@
  * halves-away-from-zero rounding. Every expression keeps the order in which it is written:
  * a different order changes the last bits, and two clients would drift apart.
  */
+/**
+ * The generator's state, kept outside the class. As a static field it started as a small
+ * integer; the first draw that stored its result as a double changed the class object's
+ * hidden shape, and from then on every `MyMath.round` / `decimalRound` call went through
+ * V8's slow generic property lookup (several times slower).
+ */
+let seedState = 10000;
+
 export class MyMath {
   static readonly SIN_TAB: number[] = [];
   static readonly TAB_N = 256;
   static readonly PI = 3.14159265;
-  static seed = 10000;
+  /** The generator's state. */
+  static get seed(): number {
+    return seedState;
+  }
+  static set seed(v: number) {
+    seedState = v;
+  }
 
   private static readonly QUARTER = [
     0, 0.0245, 0.0491, 0.0736, 0.098, 0.1224, 0.1467, 0.171, 0.1951, 0.2191, 0.243, 0.2667, 0.2903,
