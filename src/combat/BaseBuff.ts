@@ -74,8 +74,12 @@ export class BuffCore {
 }
 
 export class BaseBuff {
-  /** Every field of the buff. */
-  readonly core = new BuffCore();
+  /** Every field of the buff. Set by the constructor only, not declared as a class field: one store per object. */
+  declare readonly core: BuffCore;
+
+  constructor() {
+    this.core = new BuffCore();
+  }
 
   get id(): number { return this.core.id; }
   set id(v: number) { this.core.id = v; }

@@ -49,8 +49,8 @@ export class ColliderCore {
 }
 
 export class BaseCollider {
-  /** Every field of the object (see the file comment). */
-  readonly core: ColliderCore;
+  /** Every field of the object (see the file comment). Set by the constructor only, not declared as a class field: one store per object. */
+  declare readonly core: ColliderCore;
 
   constructor(core: ColliderCore = new ColliderCore()) {
     this.core = core;

@@ -81,13 +81,15 @@ export interface CircleWindows {
 
 /** A circle hit shape of `radius` against the unit-type codes `types`. */
 export function circle(c: BaseCollider, radius: number, types: readonly number[], w: CircleWindows = {}): void {
-  c.colliderCheckType = enumColliderType.Sphere;
-  c.colliderRadius = radius;
-  c.colliderUnitType = [...types];
-  c.colliderTime = w.at ?? 0;
-  c.colliderCheckTime = w.every ?? 0;
-  c.colliderNum = w.num ?? 0;
-  c.colliderNumHitAdd = w.hitsOnly ? 1 : 0;
-  c.isIgnoreSameUnit = w.eachOnce ?? false;
-  c.isSingleCollider = w.firstOnly ?? false;
+  // Straight on the core: every class passes through here, the accessors would be slow.
+  const k = c.core;
+  k.colliderCheckType = enumColliderType.Sphere;
+  k.colliderRadius = radius;
+  k.colliderUnitType = [...types];
+  k.colliderTime = w.at ?? 0;
+  k.colliderCheckTime = w.every ?? 0;
+  k.colliderNum = w.num ?? 0;
+  k.colliderNumHitAdd = w.hitsOnly ? 1 : 0;
+  k.isIgnoreSameUnit = w.eachOnce ?? false;
+  k.isSingleCollider = w.firstOnly ?? false;
 }
