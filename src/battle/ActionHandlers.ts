@@ -29,11 +29,15 @@ export const ActionHandlers = {
     }
     let speed = unit.moveSpeed;
     if (speed < 0) speed = 0;
-    const dir = decodeDir(v[1]!, v[2]!);
-    const target = pt(unit.curPos.x + MyMath.round(dir.x * speed * 0.05), unit.curPos.y + MyMath.round(dir.y * speed * 0.05));
+    // decodeDir, without the point
+    const dx = (v[1]! - 1000) / 100;
+    const dy = (v[2]! - 1000) / 100;
+    const tx = unit.curPos.x + MyMath.round(dx * speed * 0.05);
+    const ty = unit.curPos.y + MyMath.round(dy * speed * 0.05);
     unit.moveIng = true;
-    unit.moveCacheData = v.slice(0, 3);
-    unit.StartMove({ curTime: 0, curPos: target, direction: dir });
+    // A repeated move carries the unit's own list (never changed in place): no copy of it.
+    if (v !== unit.moveCacheData || v.length !== 3) unit.moveCacheData = v.slice(0, 3);
+    unit.moveToward(tx, ty, dx, dy);
   },
 
   actionSkill(a: UnitAction): void {

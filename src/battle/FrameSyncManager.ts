@@ -229,7 +229,11 @@ export class FrameSyncManager {
     return false;
   }
 
-  /** The move pass: appends the AI units' moves and the repeated moves of moving units. */
+  /**
+   * The move pass: appends the AI units' moves and the repeated moves of moving units. The
+   * actions carry the unit's `moveCacheData` list itself: such a list is only ever replaced,
+   * never changed, and an action's value is only read.
+   */
   checkPlayerMove(list: FrameAction[]): void {
     const gfm = GameFightManager.Instance;
     for (const id of gfm.dicPlayerInstance) {
@@ -238,11 +242,11 @@ export class FrameSyncManager {
       if (unit.isAI && unit.aiControl) {
         unit.aiControl.netUpdate();
         if (unit.moveCacheData) {
-          list.push({ id: unit.instanceID < 0 ? unit.instanceID : unit.tempFightId, value: unit.moveCacheData.slice(), generated: true, fromAI: true });
+          list.push({ id: unit.instanceID < 0 ? unit.instanceID : unit.tempFightId, value: unit.moveCacheData, generated: true, fromAI: true });
         }
       } else if (unit.moveIng && unit.moveCacheData) {
         if (!this.checkDataByPlayer(unit.tempFightId, list)) {
-          list.push({ id: unit.tempFightId, value: unit.moveCacheData.slice(), generated: true });
+          list.push({ id: unit.tempFightId, value: unit.moveCacheData, generated: true });
         }
       }
     }

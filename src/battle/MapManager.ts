@@ -261,10 +261,15 @@ export class MapManager {
    * Off the map, and while no map is complete, every position is wall.
    */
   collider(pos: Readonly<Point>): number {
+    return this.colliderAt(pos.x, pos.y);
+  }
+
+  /** `collider` of the position (x, y). */
+  colliderAt(x: number, y: number): number {
     const layer = this.layer;
     if (!layer) return TERRAIN_WALL;
-    const c = Math.floor(pos.x / TILE_SIZE);
-    const r = Math.floor(pos.y / TILE_SIZE);
+    const c = Math.floor(x / TILE_SIZE);
+    const r = Math.floor(y / TILE_SIZE);
     if (!(c >= 0 && c < layer.width && r >= 0 && r < layer.height)) return TERRAIN_WALL;
     return layer.codes[r * layer.width + c]!;
   }

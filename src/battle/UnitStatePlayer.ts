@@ -31,6 +31,12 @@ import { copyPt, pt, type Point } from './contracts';
 /** The wait of a dead wild monster: longer than any battle; the pool cuts it when it hands the monster out. */
 const WILD_DEAD_TIME = 10000000;
 
+/** Copies `from` into `to`. */
+function setPt(to: Point, from: Readonly<Point>): void {
+  to.x = from.x;
+  to.y = from.y;
+}
+
 export interface MoveData {
   curTime: number;
   curPos: Point;
@@ -271,8 +277,17 @@ export class UnitStatePlayer extends UnitState {
 
   /** Starts a movement step toward `data.curPos` along `data.direction`. */
   StartMove(data: MoveData): void {
-    this.tracePos = copyPt(data.curPos);
-    this.forwrad = copyPt(data.direction);
+    this.moveToward(data.curPos.x, data.curPos.y, data.direction.x, data.direction.y);
+  }
+
+  /**
+   * `StartMove` toward (x, y) along (dx, dy). The step's own points (`tracePos` and those of
+   * `moveInit`) belong to the unit alone and are rewritten in place.
+   */
+  moveToward(x: number, y: number, dx: number, dy: number): void {
+    this.tracePos.x = x;
+    this.tracePos.y = y;
+    this.forwrad = pt(dx, dy);
     this.moveSpeed = this.moveBaseSpeed * this.moveScale;
     if (this.moveSpeed <= 0) return;
     this.view.beginMoveTurn();
@@ -283,13 +298,13 @@ export class UnitStatePlayer extends UnitState {
   moveInit(): void {
     this.addTime = 0;
     this.moveProgress = 0;
-    this.moveBeginPos = copyPt(this.curPos);
+    setPt(this.moveBeginPos, this.curPos);
     this.moveTime = Math.max(FrameSyncManager.logicFrameTime, 1);
     this.moveRelativeX = this.tracePos.x - this.curPos.x;
     this.moveRelativeY = this.tracePos.y - this.curPos.y;
-    this.traceShowPos = copyPt(this.tracePos);
+    setPt(this.traceShowPos, this.tracePos);
     MapManager.Instance.TransformPosToSelfView(this.traceShowPos, this.team);
-    this.moveShowBeginPos = copyPt(this.showPos);
+    setPt(this.moveShowBeginPos, this.showPos);
     this.moveShowRelativeX = this.traceShowPos.x - this.showPos.x;
     this.moveShowRelativeY = this.traceShowPos.y - this.showPos.y;
   }
@@ -318,7 +333,7 @@ export class UnitStatePlayer extends UnitState {
     if (turn && this.rotationEnable) this.view.moveTurn(progress);
     if (this.unitType === EnumUnitType.HERO) {
       const gfm = GameFightManager.Instance;
-      const code = MapManager.Instance.collider(pt(MyMath.round(nx), MyMath.round(ny)));
+      const code = MapManager.Instance.colliderAt(MyMath.round(nx), MyMath.round(ny));
       if (code === 1) {
         this.Pos(this.curPos.x, this.curPos.y);
         this.moveProgress = 1;

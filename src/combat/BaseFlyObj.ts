@@ -296,7 +296,8 @@ export class BaseFlyObj extends BaseCollider {
     const c = casterOf(k);
     if (!c) return;
     if (k.alphaDestroy && k.flytime - k.curFlytime < 100) k.effectAlpha -= 0.16;
-    const prev = copyPoint(k.effectPos);
+    // The effect point is replaced on a move, never changed in place: the old one is the "from".
+    const prev = k.effectPos;
     switch (k.moveType) {
       case FlyMoveType.OnCaster:
         followUnit(k, c);

@@ -17,6 +17,8 @@ function isSpringTower(u: CombatUnit): boolean {
   return u.modelID === 603 || u.modelID === 604;
 }
 
+const NO_HITS: readonly CombatUnit[] = Object.freeze([]);
+
 /** A unit type a `typeMask` bit stands for. */
 function isMaskType(t: number): boolean {
   return t >= 0 && t <= 30 && Math.trunc(t) === t;
@@ -40,15 +42,16 @@ export class ColliderManager {
 
   /** The units one window of `settings` hits around `centre`, in creation order. */
   Collider(caster: CombatUnit, centre: Readonly<Point>, settings: BaseCollider): CombatUnit[] {
-    return this.hitTest(caster, centre, settings.core);
+    const hits = this.hitTest(caster, centre, settings.core);
+    return hits === NO_HITS ? [] : (hits as CombatUnit[]);
   }
 
-  /** `Collider` on the settings' core. */
-  hitTest(caster: CombatUnit, centre: Readonly<Point>, settings: ColliderCore): CombatUnit[] {
-    const result: CombatUnit[] = [];
+  /** `Collider` on the settings' core; a window that hits nobody gives the one shared, frozen empty list. */
+  hitTest(caster: CombatUnit, centre: Readonly<Point>, settings: ColliderCore): readonly CombatUnit[] {
     const codes = settings.colliderUnitType;
     // Only a circle hits, and only units of the listed types: nothing else needs the walk.
-    if (settings.colliderCheckType !== enumColliderType.Sphere || !codes) return result;
+    if (settings.colliderCheckType !== enumColliderType.Sphere || !codes) return NO_HITS;
+    let result: CombatUnit[] | null = null;
     // The settings stay as they are during the walk: read them once.
     const lock = settings.colliderLockPlayer;
     const radius = settings.colliderRadius;
@@ -72,9 +75,10 @@ export class ColliderManager {
       const dx = u.curPos.x - cx;
       const dy = u.curPos.y - cy;
       if (!(Math.sqrt(dx * dx + dy * dy) <= radius + u.radius)) continue;
-      if (!(ignoreSame && hitList.indexOf(u.instanceID) >= 0)) result.push(u);
+      if (!(ignoreSame && hitList.indexOf(u.instanceID) >= 0)) (result ??= []).push(u);
       if (single) break;
     }
+    if (!result) return NO_HITS;
     for (const u of result) hitList.push(u.instanceID);
     return result;
   }
