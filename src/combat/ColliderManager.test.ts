@@ -98,6 +98,16 @@ describe('SkillAutoTarget', () => {
   const search = (codes: number[], radius: number, heroFirst: boolean): number | undefined =>
     cm().SkillAutoTarget(me, me.curPos, codes, radius, heroFirst)?.instanceID;
 
+  it.each([[1], [11], [0, 12], [40], [-9, 9], [1.5], []])('codes %j find a lone unit exactly when checkUnitType passes it', (...codes) => {
+    for (const unitType of [UNIT, HERO, BUILD, 3, 31, -1, 1.5]) {
+      for (const team of [1, 2]) {
+        const u = world.unit({ team, unitType }).at(5, 0);
+        expect(search(codes, 100, true)).toBe(cm().checkUnitType(team === me.team, unitType, codes) ? u.instanceID : undefined);
+        u.isDead = true;
+      }
+    }
+  });
+
   it('picks the unit with fewer hit points; on equal hit points the one created first', () => {
     world.unit({ team: 2, hp: 300 }).at(10, 0);
     const weak = world.unit({ team: 2, hp: 200 }).at(20, 0);

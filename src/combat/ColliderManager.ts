@@ -95,17 +95,28 @@ export class ColliderManager {
     radius: number,
     heroFirst: boolean,
   ): CombatUnit | undefined {
+    // No unit passes without codes.
+    if (!codes) return undefined;
     const world = combatWorld();
     let hero: CombatUnit | undefined;
     let wild: CombatUnit | undefined;
     let other: CombatUnit | undefined;
+    const enemies = typeMask(codes, false);
+    const allies = typeMask(codes, true);
+    const cx = centre.x;
+    const cy = centre.y;
     const units = world.unitsInOrder();
     for (let k = 0; k < units.length; k++) {
       const h = units[k]!;
       if (h.isDead || h.isHideSelf || h.instanceID === e.instanceID) continue;
+      // The tests have no side effects: the cheap ones first, the grass lookup last.
+      const t = h.unitType;
+      const same = h.team === e.team;
+      if (isMaskType(t) ? (((same ? allies : enemies) >> t) & 1) === 0 : !this.checkUnitType(same, t, codes)) continue;
+      const dx = h.curPos.x - cx;
+      const dy = h.curPos.y - cy;
+      if (!(Math.sqrt(dx * dx + dy * dy) <= radius + h.radius)) continue;
       if (!h.showInGrass && !world.checkPlayerVisable(e, h)) continue;
-      if (!this.checkUnitType(h.team === e.team, h.unitType, codes)) continue;
-      if (!this.checkSphere(radius + h.radius, centre, h)) continue;
       if (h.unitType === HERO) {
         if (!hero || hero.hp > h.hp) hero = h;
       } else if (h.unitType === UNIT) {
