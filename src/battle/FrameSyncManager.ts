@@ -235,10 +235,9 @@ export class FrameSyncManager {
    * never changed, and an action's value is only read.
    */
   checkPlayerMove(list: FrameAction[]): void {
-    const gfm = GameFightManager.Instance;
-    for (const id of gfm.dicPlayerInstance) {
-      const unit = gfm.dicPlayer.get(id);
-      if (!unit) continue;
+    const units = GameFightManager.Instance.unitsInOrder();
+    for (let u = 0; u < units.length; u++) {
+      const unit = units[u]!;
       if (unit.isAI && unit.aiControl) {
         unit.aiControl.netUpdate();
         if (unit.moveCacheData) {

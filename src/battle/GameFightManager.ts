@@ -933,10 +933,11 @@ export class GameFightManager {
   CheckPlayerZorder(): void {
     // Insertion by depth into a list kept between ticks (it runs every tick).
     const list = this.zorderList;
+    const units = this.unitsInOrder();
     let n = 0;
-    for (const id of this.dicPlayerInstance) {
-      const unit = this.dicPlayer.get(id);
-      if (!unit || unit.isDead) continue;
+    for (let u = 0; u < units.length; u++) {
+      const unit = units[u]!;
+      if (unit.isDead) continue;
       const y = unit.showPos.y;
       if (y <= 0) continue;
       let i = n;

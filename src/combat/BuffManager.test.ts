@@ -335,6 +335,26 @@ describe('the walk', () => {
     expect(hero.atkPhy).toBe(90);
   });
 
+  it.each([
+    ['cleared', () => bm().clear()],
+    ['stripped', (u: FakeUnit) => bm().removeAllBuff(u)],
+  ])('buffs %s during the walk are not stepped by it, with the same id list handed out every tick', (_, drop) => {
+    // The battle hands out one id array: the walk keeps the lists it found for it between ticks.
+    const other = world.unit({ team: 2, hp: 500, hpMax: 1000 });
+    const ids = [hero.instanceID, other.instanceID];
+    world.unitIds = () => ids;
+    define({ id: 9014, time: 100, items: [[K.AddGlod, 10]] });
+    define({ id: 9015, time: 1000, spaceTime: 16, items: [[K.changeHP, 100]] });
+    bm().AddBuff(other, other, 9015);
+    world.ticks(1);
+    expect(other.hp).toBe(600);
+    hero.onCoin = () => drop(other);
+    bm().AddBuff(hero, hero, 9014);
+    world.ticks(1);
+    expect(other.hp).toBe(600);
+    expect(live(other)).toEqual([]);
+  });
+
   it('hashes buffs with their clocks', () => {
     bm().AddBuff(hero, hero, 1);
     const a = new StateHasher();

@@ -44,6 +44,17 @@ export class BuffManager {
   /** The buffs added during the walk, marked to wait for the next tick. */
   private addedInWalk: BuffCore[] = [];
   private readonly walkIds: number[] = [];
+  /** Bumped whenever `lists` gains or loses a unit. */
+  private listsVersion = 0;
+  /**
+   * The lists of the units of the last walk, by place, valid while the world hands out the
+   * same id array with the same length and `lists` has not changed (the battle's id array
+   * only ever grows at its end or is replaced).
+   */
+  private cacheFor: readonly number[] | null = null;
+  private cacheLen = -1;
+  private cacheVersion = -1;
+  private readonly cacheLists: Array<BuffList | undefined> = [];
 
   init(): void {
     combatWorld().frameTimer.frameLoop(1, this, this.UpdateState);
@@ -54,6 +65,7 @@ export class BuffManager {
     combatWorld().frameTimer.clear(this, this.UpdateState);
     const lists = [...this.lists.values()];
     this.lists.clear();
+    this.listsVersion++;
     this.dicBuff.clear();
     for (const list of lists) for (const b of list.buffs) b.end();
     this.stateCount.clear();
@@ -79,6 +91,7 @@ export class BuffManager {
     if (!list) {
       const fresh: BuffList = { buffs: [copy], cores: [k] };
       this.lists.set(owner.instanceID, fresh);
+      this.listsVersion++;
       this.dicBuff.set(owner.instanceID, fresh.buffs);
       return;
     }
@@ -115,6 +128,7 @@ export class BuffManager {
     const list = this.lists.get(unit.instanceID);
     if (!list) return;
     this.lists.delete(unit.instanceID);
+    this.listsVersion++;
     this.dicBuff.delete(unit.instanceID);
     if (list === this.walkList) this.walkList = null;
     list.cores.length = 0;
@@ -155,8 +169,18 @@ export class BuffManager {
     const n = from.length;
     for (let i = 0; i < n; i++) ids[i] = from[i]!;
     if (ids.length !== n) ids.length = n;
+    const cached = this.cacheLists;
+    if (from !== this.cacheFor || n !== this.cacheLen || this.listsVersion !== this.cacheVersion) {
+      for (let i = 0; i < n; i++) cached[i] = this.lists.get(ids[i]!);
+      if (cached.length !== n) cached.length = n;
+      this.cacheFor = from;
+      this.cacheLen = n;
+      this.cacheVersion = this.listsVersion;
+    }
+    const version = this.listsVersion;
     for (let u = 0; u < n; u++) {
-      const list = this.lists.get(ids[u]!);
+      // A list made or dropped during the walk sends the rest of it to the map itself.
+      const list = this.listsVersion === version ? cached[u] : this.lists.get(ids[u]!);
       if (!list) continue;
       const cores = list.cores;
       this.walkList = list;
