@@ -7,12 +7,10 @@
 import { MyMath } from '../util/MyMath';
 import { Log } from '../util/log';
 import { keep } from '../util/singleton';
-import { EnumBuffType } from '../util/EnumBuffType';
 import { hostFlags } from '../data/HostFlags';
 import { PlayerConfig } from '../data/PlayerConfig';
 import type { PlayerModel } from '../data/PlayerModel';
 import { FightConfig } from '../data/FightConfig';
-import { AchievementConfig } from '../data/AchievementConfig';
 import { SkillManager } from '../combat/SkillManager';
 import { BuffManager } from '../combat/BuffManager';
 import type { BaseFlyObj } from '../combat/BaseFlyObj';
@@ -28,6 +26,8 @@ import { BattleViews } from './views';
 import { copyPt, grassnum, type Point } from './contracts';
 import { readPlayer, readRecord, type PvpPlayer } from './messages';
 import { Recovery } from './Recovery';
+import { addTalentSum } from './talents';
+import { buildResults, teamMVP } from './report';
 
 export const MAP_FILE = 'res/map/mapzz.json';
 export const END_SOUND = 'rescdn_/sound_/youxijiesuan.mp3';
@@ -232,7 +232,7 @@ export class GameFightManager {
         if (hero.wxHead === '') hero.wxHead = 'res/tt/tthead.png';
         if (hero.nickName === '') hero.nickName = '游客';
       }
-      for (const [kind, value] of p.mwAttr) this.addTalent(hero, kind, value);
+      for (const [kind, value] of p.mwAttr) addTalentSum(hero, kind, value);
       this.transfromTeam = 1;
       if (p.id === selfId) {
         hero.isSelf = true;
@@ -293,66 +293,6 @@ export class GameFightManager {
     const skill = SkillManager.Instance.addHealSkill(hero, p.skillID, p.skillLv);
     while (hero.skillData.length < 2) hero.skillData.push(null);
     hero.skillData[1] = skill;
-  }
-
-  /** Adds one talent sum entry the server sent for the player. */
-  private addTalent(hero: UnitStatePlayer, kind: number, v: number): void {
-    const dR = MyMath.decimalRound;
-    const frac = (): number => dR(v / 100000);
-    switch (kind) {
-      case EnumBuffType.changePhy:
-        hero.defPhy += Math.floor(v);
-        break;
-      case EnumBuffType.changeMag:
-        hero.defMag += Math.floor(v);
-        break;
-      case EnumBuffType.changeCD:
-        hero.skillSpeed = dR(hero.skillSpeed + frac());
-        break;
-      case EnumBuffType.changeSpeed:
-        hero.moveBaseSpeed += Math.floor(v);
-        break;
-      case EnumBuffType.changeSpeedScale:
-        hero.moveScale = dR(hero.moveScale + frac());
-        break;
-      case EnumBuffType.changeAtkSpeed:
-        hero.atkSpeed = dR(hero.atkSpeed + frac());
-        break;
-      case EnumBuffType.changeAtkPhy:
-        hero.atkPhy += Math.floor(v);
-        break;
-      case EnumBuffType.changeAtkMag:
-        hero.atkMag += Math.floor(v);
-        break;
-      case EnumBuffType.changePenetrateDefPhy:
-        hero.penetrateDefPhy = dR(hero.penetrateDefPhy + frac());
-        break;
-      case EnumBuffType.changePenetrateDefMag:
-        hero.penetrateDefMag = dR(hero.penetrateDefMag + frac());
-        break;
-      case EnumBuffType.changePhyRecoverHp:
-        hero.phyRecoverHp = dR(hero.phyRecoverHp + frac());
-        break;
-      case EnumBuffType.changeMagRecoverHp:
-        hero.magRecoverHp = dR(hero.magRecoverHp + frac());
-        break;
-      case EnumBuffType.changeSuperAtk:
-        hero.superAtk = dR(hero.superAtk + frac());
-        break;
-      case EnumBuffType.changesuperAtkEffect:
-        hero.superAtkEffect = dR(hero.superAtkEffect + frac());
-        break;
-      case EnumBuffType.changeHPMAX:
-        hero.hp += Math.floor(v);
-        hero.hpMax += Math.floor(v);
-        break;
-      case EnumBuffType.changeHP:
-      case EnumBuffType.changeState:
-        Log.log('talent entry of kind', kind, 'is not valid; ignored');
-        break;
-      default:
-        break;
-    }
   }
 
   /** The 200 ms poll that finishes loading. */
@@ -564,53 +504,12 @@ export class GameFightManager {
 
   /** The MVP of a team, or none. */
   teamMVP(team: number): UnitStatePlayer | null {
-    let best = 0;
-    let bestDamage = 0;
-    let mvp: UnitStatePlayer | null = null;
-    for (const h of this.heroes()) {
-      if (h.team !== team) continue;
-      const score = 2 * h.killNum + 1 * h.helpKillNum - 2 * h.deadNum;
-      if (score > best || (score === best && h.diamond > bestDamage)) {
-        mvp = h;
-        best = score;
-        bestDamage = h.diamond;
-      }
-    }
-    return mvp;
+    return teamMVP(this.heroes(), team);
   }
 
   /** One result record per hero, in creation order. */
   buildResults(): Array<Record<string, unknown>> {
-    const heroes = this.heroes();
-    const mvps = new Set<UnitStatePlayer>();
-    for (const team of [1, 2, 3]) {
-      const m = this.teamMVP(team);
-      if (m) mvps.add(m);
-    }
-    // Shares are measured against the damage dealt and the damage taken by every hero of the battle.
-    let dealt = 0;
-    let taken = 0;
-    for (const h of heroes) {
-      dealt += h.diamond;
-      taken += h.bediamond;
-    }
-    const ach = AchievementConfig.Instance;
-    return heroes.map((h) => ({
-      id: h.instanceID,
-      winfail: h.team === this.winTeam ? 1 : 0,
-      lv: h.lv,
-      gold: h.maxCoin,
-      diamond: h.diamond,
-      bediamond: h.bediamond,
-      killnum: h.killNum,
-      assistnum: h.helpKillNum,
-      deadnum: h.deadNum,
-      conkillnum: h.maxConKillNum,
-      isMVP: mvps.has(h) ? 1 : 0,
-      achieve: ach.getKvList(h, dealt, taken),
-      roleid: h.modelID,
-      equip: h.equipList.map((e) => ({ id: e.id })),
-    }));
+    return buildResults(this.heroes(), this.winTeam);
   }
 
   private reportResult(): void {
