@@ -16,6 +16,8 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 18080);
+// Runs on other ports build into a folder of their own, so several can run side by side.
+const dist = process.env.E2E_PORT ? `dist-e2e-${port}` : 'dist';
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -32,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build && npx tsx server/main.ts --port ${port}`,
+    command: `npx vite build --outDir ${dist} && npx tsx server/main.ts --port ${port} --dist ${dist}`,
     url: `http://127.0.0.1:${port}/serverlist_3v3v3_app.json`,
     reuseExistingServer: false,
     timeout: 120_000,

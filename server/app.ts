@@ -34,6 +34,8 @@ export interface ServerOptions {
   serverList?: { version?: number; open?: number; open_ad?: number; open_kp?: number };
   /** Where dist/ and the content folders are looked up. */
   repoRoot?: string;
+  /** The built client's folder, relative to the repository root (default dist). */
+  distDir?: string;
 }
 
 export interface RunningServer {
@@ -52,7 +54,7 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const repo = opts.repoRoot ?? REPO_ROOT;
-  const roots = { dist: join(repo, 'dist'), repo };
+  const roots = { dist: join(repo, opts.distDir ?? 'dist'), repo };
   const schema = ProtoSchema.parse(readFileSync(join(repo, 'res/proto/rpc.proto'), 'utf8'));
   const sessions = new Set<Session>();
   const ctx: ServerContext = { schema, now: opts.now ?? (() => Date.now()), sessions };

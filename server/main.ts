@@ -2,22 +2,30 @@
 import { Log } from '../src/util/log';
 import { startServer } from './app';
 
-function portFromArgs(argv: readonly string[]): number | undefined {
+/** The value of `--name V` or `--name=V`. */
+function argValue(argv: readonly string[], name: string): string | undefined {
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
-    if (a === '--port') return Number(argv[i + 1]);
-    if (a.startsWith('--port=')) return Number(a.slice('--port='.length));
+    if (a === `--${name}`) return argv[i + 1];
+    if (a.startsWith(`--${name}=`)) return a.slice(name.length + 3);
   }
   return undefined;
 }
 
-const port = portFromArgs(process.argv.slice(2)) ?? (process.env.PORT ? Number(process.env.PORT) : 8080);
+const args = process.argv.slice(2);
+const portArg = argValue(args, 'port');
+const port = portArg !== undefined ? Number(portArg) : process.env.PORT ? Number(process.env.PORT) : 8080;
+const distDir = argValue(args, 'dist');
+if (distDir !== undefined && !/^[A-Za-z0-9_.-]+$/.test(distDir)) {
+  Log.error('bad --dist folder', distDir);
+  process.exit(2);
+}
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   Log.error('bad port', String(port));
   process.exit(2);
 }
 
-const server = await startServer({ port, host: process.env.HOST || undefined });
+const server = await startServer({ port, host: process.env.HOST || undefined, distDir });
 Log.log(`stand-in server at ${server.url}/ (game socket ${server.wsUrl})`);
 
 let stopping = false;

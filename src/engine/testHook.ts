@@ -5,6 +5,7 @@
 import { DialogManager } from './DialogManager';
 import { Image } from './Image';
 import { Label } from './Label';
+import { List } from './List';
 import { Node } from './Node';
 import { allScreens, getScreen } from './screens';
 import { Stage } from './Stage';
@@ -17,6 +18,13 @@ export interface NodeReport {
   y: number;
   width: number;
   height: number;
+  /** An image drawn grey that takes no touches. */
+  disabled: boolean;
+  /** A label's colour, else "". */
+  color: string;
+  scaleX: number;
+  /** A list's record count, else 0. */
+  length: number;
 }
 
 /** Maps stage units to page pixels; identity until a renderer installs its own. */
@@ -51,7 +59,35 @@ export function describeNode(screen: string, varName: string): NodeReport | null
   const root = getScreen(screen);
   if (!root) return null;
   const node = (root as unknown as Record<string, unknown>)[varName];
-  if (!(node instanceof Node)) return null;
+  return node instanceof Node ? report(node) : null;
+}
+
+/**
+ * The named child of the cell of `listVar` that shows record `index` (the cell itself for an
+ * empty name), or null while that record is not drawn.
+ */
+export function describeCell(screen: string, listVar: string, index: number, childName: string): NodeReport | null {
+  const root = getScreen(screen);
+  if (!root) return null;
+  const list = (root as unknown as Record<string, unknown>)[listVar];
+  if (!(list instanceof List)) return null;
+  const cell = list.getCell(index);
+  if (!cell) return null;
+  if (childName === '') return report(cell);
+  const child = findNamed(cell, childName);
+  return child ? report(child) : null;
+}
+
+function findNamed(parent: Node, name: string): Node | null {
+  for (const c of parent.children) {
+    if (c.name === name) return c;
+    const deeper = findNamed(c, name);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
+function report(node: Node): NodeReport {
   const b = node.getStageBounds();
   const a = toPage(b.x, b.y);
   const c = toPage(b.x + b.width, b.y + b.height);
@@ -63,5 +99,9 @@ export function describeNode(screen: string, varName: string): NodeReport | null
     y: a.y,
     width: c.x - a.x,
     height: c.y - a.y,
+    disabled: node instanceof Image ? node.disabled : false,
+    color: node instanceof Label ? node.color : '',
+    scaleX: node.scaleX,
+    length: node instanceof List ? node.length : 0,
   };
 }

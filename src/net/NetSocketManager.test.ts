@@ -262,6 +262,16 @@ describe('heartbeat and ping', () => {
     expect({ ping: m.PingArray, sever: m.severTime, old: m.oldCurrTimer, once: m.oncePing }).toEqual(before);
   });
 
+  it('keeps the server clock running on display time after the answer; the device clock before any', async () => {
+    const { m, s } = await online();
+    expect(m.serverNow(123_456)).toBe(123_456);
+    clock.advance(40);
+    answer(s, 1_000_000);
+    expect(m.serverNow(5)).toBe(1_000_020);
+    clock.advance(3600_000);
+    expect(m.serverNow(5)).toBe(1_000_020 + 3600_000);
+  });
+
   it('gives the server time of a 64-bit answer plus half the round trip', async () => {
     const { m, s } = await online();
     clock.advance(50);

@@ -92,6 +92,8 @@ export class NetSocketManager implements AwesomeSender {
   pingSum = 0;
   severTime = 0;
   oldCurrTimer = 0;
+  /** Whether a heartbeat answer has set `severTime`. */
+  private serverClockKnown = false;
   cacheSendMsg: CacheAwesomeData[] = [];
   onOnceConnetSucess: (() => void) | null = null;
   /** Outgoing frame buffer, grown when a frame does not fit and then reused. */
@@ -107,6 +109,15 @@ export class NetSocketManager implements AwesomeSender {
 
   private constructor() {
     this.armHeart();
+  }
+
+  /**
+   * The server clock now, in ms: `severTime` advanced by the display time since the heartbeat
+   * answer that set it; the device clock (`deviceNow`) until a heartbeat has answered.
+   */
+  serverNow(deviceNow: number = Date.now()): number {
+    if (!this.serverClockKnown) return deviceNow;
+    return this.severTime + (this.timers.currTimer - this.oldCurrTimer);
   }
 
   private get timers(): TimerScheduler {
@@ -397,6 +408,7 @@ export class NetSocketManager implements AwesomeSender {
     this.oldCurrTimer = now;
     this.oncePing = MyMath.round((now - sent) / 2);
     this.severTime = ((data?.['time'] as number | undefined) ?? 0) + this.oncePing;
+    this.serverClockKnown = true;
     this.PingArray.push(this.oncePing);
     if (this.PingArray.length > 10) this.PingArray.shift();
     this.MathPing();

@@ -1,9 +1,13 @@
 /**
- * Browser-test helpers: open a page, read the test hook `window.__ui`, tap a screen member with
- * real pointer events at its page coordinates, and keep screenshots as test artifacts.
+ * Browser-test helpers: open a page, read the test hook `window.__ui`, tap a screen member or a
+ * list cell's child with real pointer events at its page coordinates, read the page's socket
+ * frames decoded with the schema, and keep screenshots as test artifacts.
  */
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { decodeFrame } from '../../src/net/frame';
+import { ProtoSchema } from '../../src/net/ProtoSchema';
 
 export interface NodeReport {
   visible: boolean;
@@ -13,6 +17,10 @@ export interface NodeReport {
   y: number;
   width: number;
   height: number;
+  disabled: boolean;
+  color: string;
+  scaleX: number;
+  length: number;
 }
 
 export async function openScreens(page: Page): Promise<string[]> {
@@ -21,6 +29,11 @@ export async function openScreens(page: Page): Promise<string[]> {
 
 export async function node(page: Page, screen: string, varName: string): Promise<NodeReport | null> {
   return page.evaluate(([s, v]) => window.__ui?.node(s!, v!) ?? null, [screen, varName] as const);
+}
+
+/** The named child of the cell of a list that shows record `index` (the cell itself for ""). */
+export async function cell(page: Page, screen: string, listVar: string, index: number, childName = ''): Promise<NodeReport | null> {
+  return page.evaluate(([s, l, i, c]) => window.__ui?.cell(s as string, l as string, i as number, c as string) ?? null, [screen, listVar, index, childName] as const);
 }
 
 /** Waits until the screen is open (and, with a member, until that member shows). */
@@ -42,11 +55,63 @@ export async function waitForScreen(page: Page, screen: string, member?: string,
 export async function tap(page: Page, screen: string, varName: string): Promise<void> {
   const n = await node(page, screen, varName);
   if (!n || !n.visible) throw new Error(`${screen}.${varName} is not on show`);
+  await tapAt(page, n);
+}
+
+/** A real tap at the middle of a list cell's child (the cell itself for ""). */
+export async function tapCell(page: Page, screen: string, listVar: string, index: number, childName = ''): Promise<void> {
+  const n = await cell(page, screen, listVar, index, childName);
+  if (!n || !n.visible) throw new Error(`${screen}.${listVar}[${index}].${childName} is not on show`);
+  await tapAt(page, n);
+}
+
+async function tapAt(page: Page, n: NodeReport): Promise<void> {
   const x = n.x + n.width / 2;
   const y = n.y + n.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.up();
+}
+
+let schema: ProtoSchema | undefined;
+function gameSchema(): ProtoSchema {
+  return (schema ??= ProtoSchema.parse(readFileSync('res/proto/rpc.proto', 'utf8')));
+}
+
+/** One game message on the page's socket. */
+export interface WireMessage {
+  dir: 'sent' | 'received';
+  name: string;
+  data: Record<string, any>;
+  /** ms since the recorder started. */
+  at: number;
+}
+
+/** Records every game message the page sends and receives, decoded with the schema. */
+export function recordFrames(page: Page): {
+  all: WireMessage[];
+  sent(name?: string): WireMessage[];
+  received(name?: string): WireMessage[];
+  clear(): void;
+} {
+  const all: WireMessage[] = [];
+  const t0 = Date.now();
+  page.on('websocket', (ws) => {
+    const take = (dir: WireMessage['dir'], payload: string | Buffer): void => {
+      if (typeof payload === 'string') return;
+      const f = decodeFrame(gameSchema(), new Uint8Array(payload));
+      if (f.ok) all.push({ dir, name: f.name, data: f.data ?? {}, at: Date.now() - t0 });
+    };
+    ws.on('framesent', (e) => take('sent', e.payload));
+    ws.on('framereceived', (e) => take('received', e.payload));
+  });
+  const pick = (dir: WireMessage['dir'], name?: string) => all.filter((m) => m.dir === dir && (name === undefined || m.name === name));
+  return {
+    all,
+    sent: (name) => pick('sent', name),
+    received: (name) => pick('received', name),
+    clear: () => void all.splice(0),
+  };
 }
 
 /** Saves a screenshot of the page as an artifact of the test. */

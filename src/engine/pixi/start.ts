@@ -12,7 +12,7 @@ import type { Node } from '../Node';
 import { EngineServices } from '../services';
 import { ClickSound, type AudioBackend, type AudioChannel } from '../sound';
 import { Stage } from '../Stage';
-import { describeNode, openScreens, setPageMapper } from '../testHook';
+import { describeCell, describeNode, openScreens, setPageMapper } from '../testHook';
 import type { TextStyleSpec } from '../text';
 import { PixiResources } from './backend';
 import { Renderer } from './Renderer';
@@ -37,6 +37,8 @@ declare global {
     __ui?: {
       open(): string[];
       node(screen: string, varName: string): ReturnType<typeof describeNode>;
+      /** The named child of the list cell that shows record `index`. */
+      cell(screen: string, listVar: string, index: number, childName: string): ReturnType<typeof describeCell>;
       fit(): StageFit & { scaleMode: ScaleMode; stageWidth: number; stageHeight: number; screenScale: number };
       /** Sound files asked for so far (the last 50). */
       sounds(): string[];
@@ -239,6 +241,7 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
   window.__ui = {
     open: () => openScreens(),
     node: (screen, varName) => describeNode(screen, varName),
+    cell: (screen, listVar, index, childName) => describeCell(screen, listVar, index, childName),
     fit: () => ({ ...fit, scaleMode: stage.scaleMode, stageWidth: stage.width, stageHeight: stage.height, screenScale: stage.screenScale }),
     sounds: () => late.played.slice(),
   };
