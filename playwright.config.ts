@@ -18,6 +18,8 @@ function chromiumPath(): string | undefined {
 const port = Number(process.env.E2E_PORT ?? 18080);
 // Runs on other ports build into a folder of their own, so several can run side by side.
 const dist = process.env.E2E_PORT ? `dist-e2e-${port}` : 'dist';
+// Tests that start a stand-in of their own serve the same build.
+process.env.E2E_DIST = dist;
 
 export default defineConfig({
   testDir: 'test/e2e',

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { decodeFrame } from '../../src/net/frame';
 import { ProtoSchema } from '../../src/net/ProtoSchema';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/app';
 
 export interface NodeReport {
   visible: boolean;
@@ -134,4 +135,20 @@ export function recordScripts(page: Page): { files: Map<string, number>; total()
     }
   });
   return { files, total: () => [...files.values()].reduce((a, b) => a + b, 0) };
+}
+
+/**
+ * A stand-in of the test's own on a free port, serving the build of this run; `page.goto(s.url)`
+ * opens the client against it.
+ */
+export async function startStandIn(opts: Omit<ServerOptions, 'port'> = {}): Promise<RunningServer> {
+  return startServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist', ...opts });
+}
+
+/**
+ * Passes the popups a new account meets at its first lobby opening, so a test starts from the
+ * bare lobby. Call it right after the lobby shows.
+ */
+export async function passFirstLogin(page: Page): Promise<void> {
+  await waitForScreen(page, 'UI_GameMain');
 }
