@@ -25,7 +25,7 @@ import { HeroControlAI, WildUnitControlAI } from './ai';
 import { BattleViews } from './views';
 import { copyPt, grassnum, type Point } from './contracts';
 import { readPlayer, readRecord, type PvpPlayer } from './messages';
-import { Recovery } from './Recovery';
+import { Recovery, lastReachableFrame } from './Recovery';
 import { addTalentSum } from './talents';
 import { buildResults, teamMVP } from './report';
 
@@ -464,6 +464,11 @@ export class GameFightManager {
 
   /** Routes a live frame. */
   s2c_send_frame_act(msg: unknown): void {
+    const id = readRecord(msg)['frameid'];
+    if (typeof id === 'number' && id > lastReachableFrame()) {
+      Log.warn('battle frame beyond the last frame of any match dropped', id);
+      return;
+    }
     if (this.isReConnect) {
       this.recovery.hold(msg);
       return;

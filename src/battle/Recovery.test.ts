@@ -98,6 +98,35 @@ describe('into the running battle', () => {
     expect([runs(accepted), gfm().isReConnect]).toEqual(['121-130 carried 123', false]);
   });
 
+  it.each([
+    ['the live frame held before the page', true],
+    ['the page answered before any live frame', false],
+  ])('a first page holding frames 5, 80 and 130 replays the same with %s', (_n, liveFirst) => {
+    const accepted = watchAccepted();
+    gfm().beginFightIngReConnect();
+    if (liveFirst) gfm().s2c_send_frame_act(frame(140, [move(101, 1, 0)]));
+    gfm().s2c_get_frame(page([5, [move(101, 0, 1)]], [80, [move(101, 0, 1)]], [130, [move(102, 1, 0)]]));
+    if (!liveFirst) {
+      expect([accepted, pagesAsked()]).toEqual([[], [1]]);
+      gfm().s2c_send_frame_act(frame(140, [move(101, 1, 0)]));
+    }
+    expect(pagesAsked()).toEqual([1, 2]);
+    gfm().s2c_get_frame(undefined);
+    expect(runs(accepted)).toBe('121-140 carried 130,140');
+    expect(gfm().isReConnect).toBe(false);
+  });
+
+  it('drops a live frame beyond the last frame of any match, in a recovery and out of one', () => {
+    gfm().s2c_send_frame_act(frame(7001));
+    expect([fsm().serverFrame, rec.stopConnects]).toEqual([120, 0]);
+    gfm().beginFightIngReConnect();
+    gfm().s2c_send_frame_act(frame(2147483647));
+    expect([gfm().firstCacheID, gfm().cacheServerFrame]).toEqual([0, []]);
+    gfm().s2c_send_frame_act(frame(7000));
+    expect(gfm().firstCacheID).toBe(7000);
+    expect(rec.logs.filter((l) => l.includes('beyond the last frame')).length).toBe(2);
+  });
+
   it('each recovery starts with no held frame: a frame held by the last one means nothing to it', () => {
     gfm().beginFightIngReConnect();
     gfm().s2c_send_frame_act(frame(130));
@@ -157,6 +186,29 @@ describe('into a reloaded battle', () => {
     // A later seed starts nothing: this battle came back through a recovery.
     gfm().s2c_begin_battle({ randomSeed: 1 });
     expect(fsm().serverFrame).toBe(301);
+  });
+
+  it.each([2147483647, 1000000])('a first page of one entry at frame %i fills no further than the page until a live frame comes, then stops before it', (far) => {
+    reload();
+    gfm().s2c_get_frame(page([far, [move(101, 1, 0)]]));
+    expect([fsm().serverFrame, fsm().cacheLogicFrame.size, gfm().isReConnect]).toEqual([0, 0, true]);
+    gfm().s2c_send_frame_act(frame(150, [move(102, 1, 0)]));
+    expect(fsm().serverFrame).toBe(100);
+    gfm().s2c_get_frame(page());
+    expect([fsm().serverFrame, fsm().cacheLogicFrame.size, gfm().isReConnect]).toEqual([150, 150, false]);
+    // The far entry was never used: only the held frame 150 carried an action.
+    const carried = [...fsm().cacheLogicFrame.values()].filter((l) => l.length > 0).length;
+    expect(carried).toBe(1);
+  });
+
+  it('an entry beyond the first page is kept and replayed once the first live frame is known', () => {
+    reload();
+    gfm().s2c_get_frame(page([40, [move(101, 0, 1)]], [170, [move(101, 1, 0)]]));
+    expect(fsm().serverFrame).toBe(40);
+    gfm().s2c_send_frame_act(frame(180));
+    expect([fsm().serverFrame, gfm().isReConnect]).toEqual([170, true]);
+    gfm().s2c_get_frame(page());
+    expect([fsm().serverFrame, gfm().isReConnect]).toEqual([180, false]);
   });
 
   it('refuses an answer without a battle id or with a bad seed', () => {

@@ -6,18 +6,30 @@
  *
  * A page is filled up to its end with empty frames, but never up to or beyond the first live
  * frame held back: the replay ends only once that frame is known and reached, so a page that
- * arrives before any live frame was held waits for one.
+ * arrives before any live frame was held waits for one. Until then no fill passes the page's
+ * last frame: entries beyond it are kept for the pages after it, and once the first live frame
+ * is held they are replayed up to the frame before it (those at or beyond it are not used: the
+ * held copy is). A live frame that no match can reach is dropped, so no fill can run to it.
  */
 import { Log } from '../util/log';
 import { FrameSyncManager } from './FrameSyncManager';
 import { BattleViews } from './views';
 import { readRecord } from './messages';
+import { FightConfig } from '../data/FightConfig';
 import type { GameFightManager } from './GameFightManager';
 
 /** Frames per history page. */
 export const FRAME_PAGE = 100;
 /** Tip shown while the running battle catches up. */
 export const RECOVER_TIP = '正在恢复战场,请稍等...';
+
+/** Frames a live frame may lie beyond the last frame of a match. */
+const FRAMES_PAST_THE_END = 1000;
+
+/** The highest frame id a live frame may carry: the match's last frame and a margin. */
+export function lastReachableFrame(): number {
+  return Math.floor(FightConfig.Instance.fightEndTime / FrameSyncManager.logicFrameTime) + FRAMES_PAST_THE_END;
+}
 
 /** One history entry: a frame id and its action list as received. */
 interface HistoryEntry {
@@ -53,12 +65,35 @@ export function readHistory(msg: unknown): HistoryEntry[] {
   return out;
 }
 
+/** Two ascending entry lists as one, ascending; of two entries of one frame the first list's wins. */
+function mergeEntries(a: readonly HistoryEntry[], b: readonly HistoryEntry[]): HistoryEntry[] {
+  if (a.length === 0) return b.slice();
+  const out: HistoryEntry[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const x = a[i];
+    const y = b[j];
+    if (y === undefined || (x !== undefined && x.frameid <= y.frameid)) {
+      out.push(x!);
+      i++;
+      if (y !== undefined && x!.frameid === y.frameid) j++;
+    } else {
+      out.push(y);
+      j++;
+    }
+  }
+  return out;
+}
+
 /** Recovery steps over the manager's fields; `pageEnd` is the end of a page waiting for a live frame. */
 export class Recovery {
   /** The last frame id the answered page covers while it waits for the first live frame; 0 for none. */
   pageEnd = 0;
   /** A page was asked for and not yet answered. */
   awaitingPage = false;
+  /** History entries beyond the page they came with, kept while no live frame is held. */
+  kept: HistoryEntry[] = [];
 
   constructor(private readonly gfm: GameFightManager) {}
 
@@ -75,6 +110,7 @@ export class Recovery {
     g.reConnectCurFrameID = 1;
     this.pageEnd = 0;
     this.awaitingPage = false;
+    this.kept = [];
   }
 
   /** Recovery state off: the battle it belonged to is gone. */
@@ -86,6 +122,7 @@ export class Recovery {
     g.firstCacheID = 0;
     this.pageEnd = 0;
     this.awaitingPage = false;
+    this.kept = [];
   }
 
   /** A live frame during a recovery is held back; the first one may let a waiting page go on. */
@@ -109,21 +146,40 @@ export class Recovery {
       return;
     }
     this.awaitingPage = false;
-    const fsm = FrameSyncManager.Instance;
     const page = g.reConnectPage - 1;
-    for (const entry of readHistory(msg)) {
+    const entries = mergeEntries(this.kept, readHistory(msg));
+    this.kept = [];
+    const lastOfPage = page * FRAME_PAGE;
+    if (g.firstCacheID > 0) {
+      if (this.replay(entries, g.firstCacheID - 1)) return;
+    } else {
+      this.replay(entries, lastOfPage);
+      this.kept = entries.filter((e) => e.frameid > lastOfPage);
+    }
+    this.pageEnd = Math.max(lastOfPage, g.reConnectCurFrameID - 1, 1);
+    if (g.firstCacheID > 0) this.continuePage();
+  }
+
+  /**
+   * Replays the entries up to frame `last`, each preceded by the empty frames before it; true
+   * when the replay reached the held frames and the recovery ended.
+   */
+  private replay(entries: readonly HistoryEntry[], last: number): boolean {
+    const g = this.gfm;
+    const fsm = FrameSyncManager.Instance;
+    for (const entry of entries) {
+      if (entry.frameid > last) break;
       while (g.reConnectCurFrameID <= entry.frameid) {
         if (this.reached()) {
           this.finish();
-          return;
+          return true;
         }
         const id = g.reConnectCurFrameID;
         fsm.addLogicFrame(id, id === entry.frameid ? entry.action : []);
         g.reConnectCurFrameID += 1;
       }
     }
-    this.pageEnd = Math.max(page * FRAME_PAGE, g.reConnectCurFrameID - 1, 1);
-    if (g.firstCacheID > 0) this.continuePage();
+    return false;
   }
 
   private reached(): boolean {
@@ -141,6 +197,9 @@ export class Recovery {
       fsm.addLogicFrame(g.reConnectCurFrameID, []);
       g.reConnectCurFrameID += 1;
     }
+    const kept = this.kept;
+    this.kept = [];
+    if (this.replay(kept, g.firstCacheID - 1)) return;
     if (this.reached()) this.finish();
     else g.reConnetFrame();
   }
@@ -161,6 +220,7 @@ export class Recovery {
     g.isFightIngReConnect = false;
     g.isReConnectFail = fsm.serverFrame === 0;
     this.pageEnd = 0;
+    this.kept = [];
     Log.log('battle recovery complete at frame', fsm.serverFrame);
   }
 
