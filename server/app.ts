@@ -13,6 +13,7 @@ import { ProtoSchema } from '../src/net/ProtoSchema';
 import { decodeFrame } from '../src/net/frame';
 import { Log } from '../src/util/log';
 import { defaultModules } from './modules';
+import { battleControlOf, type BattleControl } from './battle/control';
 import { Registry, type ServerContext, type ServerModule } from './registry';
 import { Session } from './session';
 import { findFile, safeRelative, serveFile } from './static';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   repoRoot?: string;
   /** The built client's folder, relative to the repository root (default dist). */
   distDir?: string;
+  /** Battle frames per 50 ms send (tests play faster); the real pace when left out. */
+  speed?: number;
 }
 
 export interface RunningServer {
@@ -46,6 +49,8 @@ export interface RunningServer {
   port: number;
   /** Open sessions, in connection order. */
   sessions(): Session[];
+  /** The battles' test switches: the humans' team of the next match, kills, the matches. */
+  battle: BattleControl;
   close(): Promise<void>;
 }
 
@@ -59,6 +64,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const sessions = new Set<Session>();
   const ctx: ServerContext = { schema, now: opts.now ?? (() => Date.now()), sessions };
   const registry = new Registry(schema);
+  const battle = battleControlOf(ctx);
+  if (opts.speed !== undefined && !battle.setSpeed(opts.speed)) throw new Error(`bad battle speed ${opts.speed}`);
   for (const m of opts.modules ?? defaultModules) m(registry, ctx);
   const listFields = { version: 1, open: 1, open_ad: 0, open_kp: 0, ...opts.serverList };
   let port = opts.port;
@@ -184,6 +191,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     wsUrl: `ws://${shown}:${port}/ws`,
     port,
     sessions: () => [...sessions],
+    battle,
     close: async () => {
       const gone = [...wss.clients].map((c) => new Promise<void>((ok) => (c.readyState === c.CLOSED ? ok() : c.once('close', () => ok()))));
       for (const c of wss.clients) c.terminate();

@@ -25,7 +25,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const server = await startServer({ port, host: process.env.HOST || undefined, distDir });
+const speedArg = argValue(args, 'speed');
+const speed = speedArg !== undefined ? Number(speedArg) : undefined;
+if (speed !== undefined && !(Number.isInteger(speed) && speed >= 1 && speed <= 100)) {
+  Log.error('bad --speed (frames per 50 ms send, 1 to 100)', String(speedArg));
+  process.exit(2);
+}
+
+const server = await startServer({ port, host: process.env.HOST || undefined, distDir, speed });
 Log.log(`stand-in server at ${server.url}/ (game socket ${server.wsUrl})`);
 
 let stopping = false;

@@ -2,6 +2,7 @@
 import { heartModule } from './core/heart';
 import { lobbyModule } from './lobby';
 import { battleModule } from './battle';
+import { reliveModule } from './battle/relive';
 import type { ServerModule } from './registry';
 
-export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, battleModule()];
+export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, battleModule(), reliveModule];

@@ -10,9 +10,11 @@ import { lobbyOf, type Player } from '../lobby';
 import { intField } from '../lobby/lobby';
 import { Match, MATCH_FRAMES, type MatchOptions } from './match';
 import { TeamRooms } from './rooms';
+import { battleControlOf } from './control';
 
 export { Match, PAGE, MATCH_FRAMES, firstDifference } from './match';
 export { TeamRooms, ROOM_SIZE } from './rooms';
+export { BattleControl, battleControlOf } from './control';
 
 /** Frames past the end of the match the relay keeps sending while reports are missing. */
 const PAST_THE_END = 600;
@@ -30,6 +32,8 @@ export function battleModule(options: Partial<MatchOptions> = {}): ServerModule 
   };
   return (reg, ctx) => {
     const lobby = lobbyOf(ctx);
+    const control = battleControlOf(ctx);
+    const matchOpts: MatchOptions = { ...opts, control };
     const matches = new Set<Match>();
     /** The player's running battle; with `ended`, also one that ended lately. */
     const matchOf = (p: Player, ended = false): Match | undefined => {
@@ -39,8 +43,14 @@ export function battleModule(options: Partial<MatchOptions> = {}): ServerModule 
     const rooms = new TeamRooms((room) => {
       const humans = room.members.filter((p) => p.session?.isOpen && !matchOf(p));
       if (humans.length === 0) return;
-      const m = new Match(humans, opts, (done) => setTimeout(() => matches.delete(done), KEEP_ENDED_MS).unref());
+      const m = new Match(humans, matchOpts, (done) =>
+        setTimeout(() => {
+          matches.delete(done);
+          control.matches.splice(control.matches.indexOf(done), 1);
+        }, KEEP_ENDED_MS).unref(),
+      );
       matches.add(m);
+      control.matches.push(m);
       m.announce();
     });
     const watched = new WeakSet<Session>();

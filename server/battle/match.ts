@@ -8,6 +8,7 @@ import { Log } from '../../src/util/log';
 import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import type { Player } from '../lobby';
 import type { Session } from '../session';
+import { DEAD, type BattleControl } from './control';
 
 /** Action kinds (first value of an action). */
 const MOVE = 1;
@@ -39,12 +40,14 @@ export interface MatchOptions {
   readyTimeoutMs: number;
   /** The stand-in's own chance (bots, teams, battle ids, the seed). */
   random: () => number;
+  /** Test switches: pace, the humans' team, kills. */
+  control?: BattleControl;
 }
 
 type Action = { id: number; value: Array<{ id: number }> };
 
 /** One human of the battle. */
-interface Seat {
+export interface Seat {
   player: Player;
   tempId: number;
   team: number;
@@ -112,7 +115,8 @@ export class Match {
     this.id = nextBattleId++;
     const r = opts.random;
     this.seed = Math.floor(r() * SEED_RANGE) % SEED_RANGE;
-    const humanTeam = 1 + (Math.floor(r() * TEAMS) % TEAMS);
+    const drawn = 1 + (Math.floor(r() * TEAMS) % TEAMS);
+    const humanTeam = opts.control?.takeHumanTeam() || drawn;
     const temps = Array.from({ length: HEROES }, (_, i) => i + 1);
     for (let i = temps.length - 1; i > 0; i--) {
       const j = Math.floor(r() * (i + 1)) % (i + 1);
@@ -191,7 +195,8 @@ export class Match {
   }
 
   private tick(): void {
-    for (let i = 0; i < this.opts.framesPerSend && !this.ended; i++) this.sendFrame();
+    const n = this.opts.control?.speed || this.opts.framesPerSend;
+    for (let i = 0; i < n && !this.ended; i++) this.sendFrame();
   }
 
   private sendFrame(): void {
@@ -223,6 +228,18 @@ export class Match {
       }
       this.pending.push({ id: seat.tempId, value: value.map((id) => ({ id })) });
     }
+  }
+
+  /** A `DEAD` of the player's hero in the next frame, by the first bot of another team. */
+  serverKill(playerId: number): boolean {
+    const seat = this.seats.find((s) => s.player.id === playerId);
+    const killer = this.players.find((p) => {
+      const e = p as { id: number; team: number };
+      return e.id < 0 && e.team !== seat?.team;
+    }) as { id: number } | undefined;
+    if (!seat || !killer || this.ended) return false;
+    this.pending.push({ id: seat.tempId, value: [{ id: DEAD }, { id: playerId }, { id: killer.id }] });
+    return true;
   }
 
   /** The answer of `c2s_battle_recover` for a player of this battle. */

@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
+import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import { setLogSink } from '../../src/util/log';
+import { REPO_ROOT, startServer, type RunningServer } from '../app';
+import { E_ITEM_NOT_ENOUGH } from './relive';
+
+const schema = ProtoSchema.parse(readFileSync(`${REPO_ROOT}/res/proto/rpc.proto`, 'utf8'));
+let server: RunningServer;
+const clients: Client[] = [];
+
+class Client {
+  readonly got: Array<{ name: string; data: ProtoRecord | undefined }> = [];
+  private ws!: WebSocket;
+
+  static async login(token: string): Promise<Client> {
+    const c = new Client();
+    c.ws = new WebSocket(server.wsUrl);
+    c.ws.on('message', (d: Buffer) => {
+      const f = decodeFrame(schema, new Uint8Array(d.buffer, d.byteOffset, d.byteLength));
+      if (f.ok) c.got.push({ name: f.name, data: f.data });
+    });
+    await new Promise((ok) => c.ws.once('open', ok));
+    clients.push(c);
+    c.send('c2s_login', { token });
+    c.send('c2s_get_player_info');
+    await c.next('s2c_get_player_info');
+    return c;
+  }
+  get id(): number {
+    return this.all('s2c_get_player_info')[0]!['id'] as number;
+  }
+  send(name: string, fields?: object): void {
+    this.ws.send(encodeFrame(schema, name, fields));
+  }
+  all(name: string): ProtoRecord[] {
+    return this.got.filter((g) => g.name === name).map((g) => g.data ?? {});
+  }
+  async next(name: string, count = 1, ms = 8000): Promise<ProtoRecord> {
+    const end = Date.now() + ms;
+    while (this.all(name).length < count) {
+      if (Date.now() > end) throw new Error('no ' + name);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    return this.all(name)[count - 1]!;
+  }
+}
+
+/** A one-player room, matched and begun; the match list. */
+async function battle(c: Client): Promise<ProtoRecord[]> {
+  c.send('c2s_join_team', { teamID: 0 });
+  const teamID = (await c.next('s2c_team_info'))['teamID'] as number;
+  c.send('c2s_team_ready', { teamID, state: 1 });
+  const list = (await c.next('s2c_match_success'))['player'] as ProtoRecord[];
+  c.send('c2s_ready_battle');
+  await c.next('s2c_begin_battle');
+  return list;
+}
+
+const values = (f: ProtoRecord): number[][] => ((f['action'] as ProtoRecord[] | undefined) ?? []).map((a) => (a['value'] as ProtoRecord[]).map((v) => (v['id'] as number) ?? 0));
+
+beforeEach(() => setLogSink({ log: () => {}, warn: () => {}, error: () => {} }));
+afterEach(async () => {
+  for (const c of clients.splice(0)) (c as unknown as { ws: WebSocket }).ws.terminate();
+  await server?.close();
+  setLogSink(null);
+});
+
+describe('revive coins spent in battle', () => {
+  it('spends one coin per request and pushes the count; without a coin answers a failure and keeps it', async () => {
+    server = await startServer({ port: 0 });
+    const c = await Client.login('relive');
+    const start = c.all('s2c_get_player_info')[0]!['relive'] as number;
+    for (let i = 1; i <= start; i++) {
+      c.send('c2s_relive_cost', {});
+      const push = await c.next('s2c_refresh_player_attr', i);
+      expect(push['attrs']).toEqual([{ attrkey: 7, attrvalue: start - i }]);
+    }
+    c.send('c2s_relive_cost', {});
+    expect((await c.next('s2c_relive_cost'))['code']).toBe(E_ITEM_NOT_ENOUGH);
+    expect(c.all('s2c_refresh_player_attr').length).toBe(start);
+  });
+});
+
+describe('battle switches for tests', () => {
+  it('puts the humans in the chosen team, relays N frames per send and a kill by a bot of another team', async () => {
+    server = await startServer({ port: 0, speed: 4 });
+    server.battle.nextHumanTeam = 2;
+    const c = await Client.login('switches');
+    const list = await battle(c);
+    const me = list.find((p) => p['id'] === c.id)!;
+    expect(me['team']).toBe(2);
+    await c.next('s2c_send_frame_act', 40);
+    const ids = c.all('s2c_send_frame_act').map((f) => f['frameid']);
+    expect(ids.slice(0, 40)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+
+    expect(server.battle.kill(c.id)).toBe(true);
+    const deadline = Date.now() + 5000;
+    let dead: number[] | undefined;
+    while (!dead && Date.now() < deadline) {
+      dead = c.all('s2c_send_frame_act').flatMap(values).find((v) => v[0] === 3);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const killer = list.find((p) => p['id'] === dead?.[2]);
+    expect(dead?.slice(0, 2)).toEqual([3, c.id]);
+    expect((killer?.['id'] as number) < 0 && killer?.['team'] !== 2).toBe(true);
+    expect(server.battle.matches.some((m) => [...m.history.values()].flat().some((a) => a.value[0]?.id === 3))).toBe(true);
+    // A player with no battle gets nothing.
+    expect(server.battle.kill(424242)).toBe(false);
+  });
+
+  it('refuses a pace out of range', async () => {
+    await expect(startServer({ port: 0, speed: 0 })).rejects.toThrow(/speed/);
+    server = undefined as unknown as RunningServer;
+  });
+});

@@ -1,0 +1,66 @@
+/**
+ * Switches of the stand-in's battles for browser tests: the pace of the relay, the human team
+ * of the next match, and a kill put into the next frame. `npm start` leaves them all off.
+ */
+import { Log } from '../../src/util/log';
+import type { Match } from './match';
+
+/** `DEAD`: a kind the server alone sends ([3, victim id, killer id]). */
+export const DEAD = 3;
+
+export class BattleControl {
+  /** Frames per send; 0 keeps the battle module's own pace. */
+  speed = 0;
+  /** The team (1 to 3) the humans of the next match play in; 0 leaves it to chance. */
+  nextHumanTeam = 0;
+  /** The stand-in's matches, running or lately ended, in match order. */
+  readonly matches: Match[] = [];
+
+  /** Sets the pace; anything but a whole number from 1 to 100 is refused. */
+  setSpeed(n: number): boolean {
+    if (!Number.isInteger(n) || n < 1 || n > 100) {
+      Log.warn('battle speed refused', String(n));
+      return false;
+    }
+    this.speed = n;
+    return true;
+  }
+
+  /** Takes the team for a new match (once). */
+  takeHumanTeam(): number {
+    const t = this.nextHumanTeam;
+    this.nextHumanTeam = 0;
+    return t >= 1 && t <= 3 ? t : 0;
+  }
+
+  /** The running match of a player id. */
+  matchOf(playerId: number): Match | undefined {
+    for (let i = this.matches.length - 1; i >= 0; i--) {
+      const m = this.matches[i]!;
+      if (!m.ended && m.seats.some((s) => s.player.id === playerId)) return m;
+    }
+    return undefined;
+  }
+
+  /**
+   * Puts a `DEAD` action for the player's hero into the next frame, killed by the first bot of
+   * another team. False when the player has no running battle or it has not begun.
+   */
+  kill(playerId: number): boolean {
+    const m = this.matchOf(playerId);
+    if (!m || !m.started) {
+      Log.warn('battle control: no running battle for player', playerId);
+      return false;
+    }
+    return m.serverKill(playerId);
+  }
+}
+
+const controls = new WeakMap<object, BattleControl>();
+
+/** The battle switches of one server (keyed by its context). */
+export function battleControlOf(ctx: object): BattleControl {
+  let c = controls.get(ctx);
+  if (!c) controls.set(ctx, (c = new BattleControl()));
+  return c;
+}
