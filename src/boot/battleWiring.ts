@@ -12,6 +12,7 @@ import { UI_GameMain } from '../ui/lobby/UI_GameMain';
 import { GameMain } from './GameMain';
 import { link, ScreenLinks, type BattleLink } from './links';
 import { sendMsg } from './send';
+import { installBattlefield } from '../ui/battle/field/install';
 
 type Recovery = { beginFightIngReConnect?: () => void; beginReConnect?: (m: Record<string, any>) => void };
 
@@ -66,6 +67,7 @@ export function wireBattle(): void {
     screens: bootBattleScreens(),
     timers: GameMain.deps.timers,
   });
+  installBattlefield();
 }
 
 let handlersOf: GameFightManager | null = null;
