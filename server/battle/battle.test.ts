@@ -70,7 +70,7 @@ const random = (): (() => number) => {
 };
 
 async function serve(opts: Parameters<typeof battleModule>[0] = {}): Promise<void> {
-  server = await startServer({ port: 0, modules: [heartModule, lobbyModule, battleModule({ frameMs: 4, framesPerSend: 1, readyTimeoutMs: 5000, random: random(), ...opts })] });
+  server = await startServer({ port: 0, modules: [heartModule, lobbyModule, battleModule({ frameMs: 4, framesPerSend: 1, readyTimeoutMs: 5000, random: random(), matchDelayMs: 20, ...opts })] });
 }
 
 beforeEach(() => {

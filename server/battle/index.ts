@@ -6,10 +6,10 @@
 import { Log } from '../../src/util/log';
 import type { ServerModule } from '../registry';
 import type { Session } from '../session';
-import { lobbyOf, type Player } from '../lobby';
+import { lobbyOf, setPresence, type Player } from '../lobby';
 import { intField } from '../lobby/lobby';
 import { Match, MATCH_FRAMES, type MatchOptions } from './match';
-import { TeamRooms } from './rooms';
+import { MATCH_DELAY_MS, TeamRooms } from './rooms';
 import { battleControlOf } from './control';
 
 export { Match, PAGE, MATCH_FRAMES, firstDifference } from './match';
@@ -21,14 +21,16 @@ const PAST_THE_END = 600;
 /** An ended battle still takes late reports this long. */
 const KEEP_ENDED_MS = 60000;
 
-export function battleModule(options: Partial<MatchOptions> = {}): ServerModule {
+/** `matchDelayMs`: how long a room whose members are all ready waits before it is matched. */
+export function battleModule(options: Partial<MatchOptions & { matchDelayMs: number }> = {}): ServerModule {
+  const { matchDelayMs = MATCH_DELAY_MS, ...matchOptions } = options;
   const opts: MatchOptions = {
     frameMs: 50,
     framesPerSend: 1,
     maxFrames: MATCH_FRAMES + PAST_THE_END,
     readyTimeoutMs: 15000,
     random: Math.random,
-    ...options,
+    ...matchOptions,
   };
   return (reg, ctx) => {
     const lobby = lobbyOf(ctx);
@@ -52,6 +54,11 @@ export function battleModule(options: Partial<MatchOptions> = {}): ServerModule 
       matches.add(m);
       control.matches.push(m);
       m.announce();
+    }, matchDelayMs);
+    setPresence(ctx, {
+      teamOf: (p) => rooms.room(p)?.id ?? 0,
+      inBattle: (p) => matchOf(p) !== undefined,
+      teamChanged: (p) => rooms.changed(p),
     });
     const watched = new WeakSet<Session>();
 

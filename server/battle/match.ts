@@ -130,12 +130,12 @@ export class Match {
         const tempId = temps[this.players.length]!;
         const human = team === humanTeam ? humans[k] : undefined;
         if (human) {
-          this.players.push(this.entry(human.id, team, human.name, human.url, human.role_id, human.stage, tempId));
+          this.players.push(this.entry(human.id, team, human.name, human.url, human.role_id, human.stage, tempId, human.heal.lv));
           this.seats.push({ player: human, tempId, team, session: human.session, connected: true, ready: false, report: null });
         } else {
           bot += 1;
           const role = 1 + (Math.floor(r() * HEROES) % HEROES);
-          this.players.push(this.entry(-bot, team, '电脑' + bot, '', role, 0, tempId));
+          this.players.push(this.entry(-bot, team, '电脑' + bot, '', role, 0, tempId, 1));
         }
       }
     }
@@ -144,8 +144,8 @@ export class Match {
     this.readyTimer = setTimeout(() => this.begin(), opts.readyTimeoutMs);
   }
 
-  private entry(id: number, team: number, name: string, url: string, role: number, stage: number, tempId: number): object {
-    return { id, team, wxname: name, wxtxurl: url, role, state: 0, stage, mw_attr: [], rank: [], client_version: 1, temp_id: tempId, skillID: HEAL_SKILL, skillLv: 1 };
+  private entry(id: number, team: number, name: string, url: string, role: number, stage: number, tempId: number, healLv: number): object {
+    return { id, team, wxname: name, wxtxurl: url, role, state: 0, stage, mw_attr: [], rank: [], client_version: 1, temp_id: tempId, skillID: HEAL_SKILL, skillLv: healLv };
   }
 
   seatOf(player: Player): Seat | undefined {

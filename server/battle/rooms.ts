@@ -1,7 +1,8 @@
 /**
  * Team rooms of the stand-in: up to three players gather, each marks ready, and when every
- * member is ready the room is handed to matchmaking. Every change is pushed to the whole room
- * as `s2c_team_info`.
+ * member is ready the room waits in the queue for the matching delay and is then handed to
+ * matchmaking. A cancel, a leave or a new member takes it out of the queue. Every change is
+ * pushed to the whole room as `s2c_team_info`.
  */
 import { Log } from '../../src/util/log';
 import type { Player } from '../lobby';
@@ -21,15 +22,28 @@ export interface Room {
   readonly members: Player[];
   /** Player id to ready state (0 or 1). */
   readonly state: Map<number, number>;
+  /** The pending match while the room waits in the queue. */
+  queued: ReturnType<typeof setTimeout> | null;
 }
+
+/** How long a room whose members are all ready waits before it is matched. */
+export const MATCH_DELAY_MS = 3000;
 
 export class TeamRooms {
   private readonly rooms = new Map<number, Room>();
   private readonly roomOf = new Map<number, Room>();
   private nextId = 1000;
 
-  /** `onAllReady` gets a room whose members are all ready; their states go back to 0. */
-  constructor(private readonly onAllReady: (room: Room) => void) {}
+  /** `onAllReady` gets a room whose members stayed all ready for `matchDelayMs`; their states then go back to 0. */
+  constructor(
+    private readonly onAllReady: (room: Room) => void,
+    private readonly matchDelayMs = MATCH_DELAY_MS,
+  ) {}
+
+  /** Whether the room waits in the queue. */
+  isQueued(room: Room): boolean {
+    return room.queued !== null;
+  }
 
   room(player: Player): Room | undefined {
     return this.roomOf.get(player.id);
@@ -48,7 +62,7 @@ export class TeamRooms {
     }
     let room: Room | undefined;
     if (teamID === 0) {
-      room = { id: this.nextId++, members: [], state: new Map() };
+      room = { id: this.nextId++, members: [], state: new Map(), queued: null };
       this.rooms.set(room.id, room);
     } else {
       room = this.rooms.get(teamID);
@@ -57,6 +71,7 @@ export class TeamRooms {
         return;
       }
     }
+    this.unqueue(room);
     room.members.push(player);
     room.state.set(player.id, 0);
     this.roomOf.set(player.id, room);
@@ -84,10 +99,34 @@ export class TeamRooms {
     }
     room.state.set(player.id, state);
     this.push(room);
-    if (room.members.every((m) => room.state.get(m.id) === 1)) {
-      for (const m of room.members) room.state.set(m.id, 0);
-      this.onAllReady(room);
+    if (state === 0) this.unqueue(room);
+    else if (!room.queued && this.allReady(room)) {
+      room.queued = setTimeout(() => {
+        room.queued = null;
+        if (!this.allReady(room) || this.rooms.get(room.id) !== room) return;
+        for (const m of room.members) room.state.set(m.id, 0);
+        Log.log(`team room ${room.id}: matched after ${this.matchDelayMs} ms`);
+        this.onAllReady(room);
+      }, this.matchDelayMs);
+      room.queued.unref?.();
     }
+  }
+
+  /** Pushes the player's room again (a member changed hero). */
+  changed(player: Player): void {
+    const room = this.roomOf.get(player.id);
+    if (room) this.push(room);
+  }
+
+  private allReady(room: Room): boolean {
+    return room.members.length > 0 && room.members.every((m) => room.state.get(m.id) === 1);
+  }
+
+  private unqueue(room: Room): void {
+    if (!room.queued) return;
+    clearTimeout(room.queued);
+    room.queued = null;
+    Log.log(`team room ${room.id}: left the queue`);
   }
 
   /** `c2s_leave_team`, or the player's connection closed. */
@@ -95,6 +134,7 @@ export class TeamRooms {
     const room = this.roomOf.get(player.id);
     if (!room) return;
     this.roomOf.delete(player.id);
+    this.unqueue(room);
     room.state.delete(player.id);
     const i = room.members.indexOf(player);
     if (i >= 0) room.members.splice(i, 1);
@@ -115,7 +155,7 @@ export class TeamRooms {
         isCreater: i === 0 ? 1 : 0,
         roleID: m.role_id,
         stage: m.stage,
-        client_version: 1,
+        client_version: m.clientVersion,
       })),
     };
   }

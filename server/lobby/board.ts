@@ -1,6 +1,6 @@
 /**
- * The rest of the after-login batch: battle recovery, watched videos, friends, the
- * leaderboard, the talent lines, the heal skill and the season.
+ * The rest of the after-login batch: battle recovery, watched videos, the leaderboard, the
+ * talent lines and the season.
  */
 import { Log } from '../../src/util/log';
 import type { ServerModule } from '../registry';
@@ -8,9 +8,7 @@ import { intField, lobbyOf } from './lobby';
 import type { Player } from './players';
 
 const PAGE = 10;
-const RECOMMENDED = 6;
 const TALENT_LINES = new Set([101, 102, 103]);
-const HEAL_SKILL = 4000;
 const DAY_S = 24 * 3600;
 
 function rankRow(p: Player, place: number): object {
@@ -50,17 +48,6 @@ export const boardModule: ServerModule = (reg, ctx) => {
   // Reports of the client; nothing to answer.
   reg.on('c2s_watch_ad_upload', () => {});
 
-  reg.on('c2s_get_friend_list', (s) => {
-    const p = lobby.playerOf(s, 'c2s_get_friend_list');
-    if (!p) return;
-    const others = lobby.players
-      .all()
-      .filter((o) => o !== p)
-      .slice(-RECOMMENDED)
-      .map((o) => ({ friendid: o.id, nickname: o.name, url: o.url, stage: o.stage, state: o.session?.isOpen ? 1 : 0, client_version: 0 }));
-    s.send('s2c_get_friend_list', { friend: [], tuijian: others });
-  });
-
   reg.on('c2s_get_rank', (s, data) => {
     const p = lobby.playerOf(s, 'c2s_get_rank');
     if (!p) return;
@@ -88,11 +75,6 @@ export const boardModule: ServerModule = (reg, ctx) => {
       return;
     }
     s.send('s2c_mw_info', { type, lv: p.mwLevels.get(type) ?? 0 });
-  });
-
-  reg.on('c2s_skill_info', (s) => {
-    const p = lobby.playerOf(s, 'c2s_skill_info');
-    if (p) s.send('s2c_skill_info', { cid: HEAL_SKILL, skill: [{ id: HEAL_SKILL, num: 1 }], free: 0 });
   });
 
   reg.on('c2s_season', (s) => {

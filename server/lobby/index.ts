@@ -2,11 +2,14 @@
 import type { ServerModule } from '../registry';
 import { accountModule } from './account';
 import { boardModule } from './board';
+import { socialModule } from './social';
 
 export { lobbyOf, type Lobby, type RecoverSource } from './lobby';
 export type { Player } from './players';
+export { setPresence, type Presence } from './presence';
 
 export const lobbyModule: ServerModule = (reg, ctx) => {
   accountModule(reg, ctx);
   boardModule(reg, ctx);
+  socialModule(reg, ctx);
 };

@@ -59,7 +59,7 @@ describe('accounts', () => {
     expect(a.last('s2c_tip')).toEqual({ msg: WELCOME_TIP });
     a.send('c2s_get_player_info', {});
     const first = a.last('s2c_get_player_info')!;
-    expect(first).toMatchObject({ gold: 1000, shen: 0, shi: 0, name: '玩家' + first['id'] });
+    expect(first).toMatchObject({ gold: 10000, shen: 0, shi: 0, name: '玩家' + first['id'] });
     const b = client();
     b.send('c2s_login', { token: 'tok-1' });
     b.send('c2s_get_player_info', {});

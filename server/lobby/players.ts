@@ -31,6 +31,14 @@ export interface Player {
   /** Talent line (101, 102, 103) to its level. */
   mwLevels: Map<number, number>;
   roles: Role[];
+  /** `client_version` of the player's last `c2s_update_wx_data`; 0 before. */
+  clientVersion: number;
+  /** Ids of the player's friends (friendship is mutual). */
+  friends: Set<number>;
+  /** Inviter id to the server time (ms) until which their invitations are dropped. */
+  blocked: Map<number, number>;
+  /** The heal skill: its level, and the free upgrades used on `freeDay`. */
+  heal: { lv: number; free: number; freeDay: string };
   /** The connection of the player's latest login. */
   session: Session | null;
 }
@@ -69,7 +77,7 @@ export class PlayerStore {
       name: '玩家' + id,
       url: '',
       sex: 3,
-      attrs: { gold: 1000, diamond: 100, mwSP: 0, heroSP: 0, exp: 0, lv: 1, relive: 3, mwSP_zs: 0, mwSP_ss: 0, mwSP_fs: 0 },
+      attrs: { gold: 10000, diamond: 2500, mwSP: 0, heroSP: 0, exp: 0, lv: 1, relive: 3, mwSP_zs: 0, mwSP_ss: 0, mwSP_fs: 0 },
       role_id: 1,
       stage: 0,
       score: 0,
@@ -85,6 +93,10 @@ export class PlayerStore {
         [103, 0],
       ]),
       roles: startingRoles(),
+      clientVersion: 0,
+      friends: new Set(),
+      blocked: new Map(),
+      heal: { lv: 1, free: 0, freeDay: '' },
       session: null,
     };
     this.byToken.set(token, player);

@@ -29,7 +29,7 @@ beforeEach(async () => {
   setLogSink({ log: (...a) => serverLog.push(a.join(' ')), warn: (...a) => serverLog.push(a.join(' ')), error: (...a) => serverLog.push('error ' + a.join(' ')) });
   server = await startServer({
     port: 0,
-    modules: [heartModule, lobbyModule, battleModule({ frameMs: 5, framesPerSend: 10, readyTimeoutMs: 10000, random: sequence(7) })],
+    modules: [heartModule, lobbyModule, battleModule({ frameMs: 5, framesPerSend: 10, readyTimeoutMs: 10000, random: sequence(7), matchDelayMs: 20 })],
   });
 });
 

@@ -120,10 +120,10 @@ it('logs in from the start tap, reaches the lobby, and logs in again by itself a
   expect(marquee).toHaveLength(1);
   const firstId = pm.playerID;
   expect(firstId).toBeGreaterThan(0);
-  expect(pm.gold).toBe(1000);
+  expect(pm.gold).toBe(10000);
   expect(pm.UserInfo.nickName).toBe('玩家' + firstId);
   expect(pm.haveHero).toHaveLength(10);
-  expect(UI_GameMain.Instance.coins).toEqual(['1000', '100', '0']);
+  expect(UI_GameMain.Instance.coins).toEqual(['10000', '2500', '0']);
   expect(SeasonManager.Instance.curSeason?.id).toBe(1);
   expect(pm.token).toBe(storage.getItem('playerID') + GameMain.browserIdSuffix);
   expect(log.lines.some((l) => l.includes(pm.token))).toBe(false);
