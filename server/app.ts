@@ -14,6 +14,7 @@ import { decodeFrame } from '../src/net/frame';
 import { Log } from '../src/util/log';
 import { defaultModules } from './modules';
 import { battleControlOf, type BattleControl } from './battle/control';
+import { checkAccounts, type AccountSeed } from './lobby/accounts';
 import { Registry, type ServerContext, type ServerModule } from './registry';
 import { Session } from './session';
 import { findFile, safeRelative, serveFile } from './static';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   repoRoot?: string;
   /** The built client's folder, relative to the repository root (default dist). */
   distDir?: string;
+  /** Seeded accounts keyed by login token (checked; a bad record stops the start). */
+  accounts?: Readonly<Record<string, AccountSeed>> | ReadonlyMap<string, AccountSeed>;
   /** Battle frames per 50 ms send (tests play faster); the real pace when left out. */
   speed?: number;
 }
@@ -62,7 +65,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const roots = { dist: join(repo, opts.distDir ?? 'dist'), repo };
   const schema = ProtoSchema.parse(readFileSync(join(repo, 'res/proto/rpc.proto'), 'utf8'));
   const sessions = new Set<Session>();
-  const ctx: ServerContext = { schema, now: opts.now ?? (() => Date.now()), sessions };
+  const accounts = opts.accounts === undefined ? undefined : checkAccounts(opts.accounts instanceof Map ? Object.fromEntries(opts.accounts) : opts.accounts);
+  const ctx: ServerContext = { schema, now: opts.now ?? (() => Date.now()), sessions, accounts };
   const registry = new Registry(schema);
   const battle = battleControlOf(ctx);
   if (opts.speed !== undefined && !battle.setSpeed(opts.speed)) throw new Error(`bad battle speed ${opts.speed}`);

@@ -1,6 +1,7 @@
 /** `npm run server`: the stand-in on PORT or --port (default 8080). */
 import { Log } from '../src/util/log';
 import { startServer } from './app';
+import { readAccountsFile, type AccountSeed } from './lobby/accounts';
 
 /** The value of `--name V` or `--name=V`. */
 function argValue(argv: readonly string[], name: string): string | undefined {
@@ -25,6 +26,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const accountsFile = argValue(args, 'accounts');
+let accounts: Map<string, AccountSeed> | undefined;
+if (accountsFile !== undefined) {
+  try {
+    accounts = readAccountsFile(accountsFile);
+  } catch (e) {
+    Log.error((e as Error).message);
+    process.exit(2);
+  }
+}
+
 const speedArg = argValue(args, 'speed');
 const speed = speedArg !== undefined ? Number(speedArg) : undefined;
 if (speed !== undefined && !(Number.isInteger(speed) && speed >= 1 && speed <= 100)) {
@@ -32,7 +44,7 @@ if (speed !== undefined && !(Number.isInteger(speed) && speed >= 1 && speed <= 1
   process.exit(2);
 }
 
-const server = await startServer({ port, host: process.env.HOST || undefined, distDir, speed });
+const server = await startServer({ port, host: process.env.HOST || undefined, distDir, accounts, speed });
 Log.log(`stand-in server at ${server.url}/ (game socket ${server.wsUrl})`);
 
 let stopping = false;

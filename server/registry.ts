@@ -4,6 +4,7 @@
  */
 import type { ProtoRecord, ProtoSchema } from '../src/net/ProtoSchema';
 import type { Session } from './session';
+import type { AccountSeeds } from './lobby/accounts';
 
 export interface ServerContext {
   readonly schema: ProtoSchema;
@@ -11,6 +12,8 @@ export interface ServerContext {
   now(): number;
   /** Open sessions, in connection order. */
   readonly sessions: ReadonlySet<Session>;
+  /** Seeded accounts by login token. */
+  readonly accounts?: AccountSeeds;
 }
 
 export type MessageHandler = (session: Session, data: ProtoRecord | undefined, ctx: ServerContext) => void;

@@ -115,7 +115,10 @@ export function battleModule(options: Partial<MatchOptions & { matchDelayMs: num
     });
     reg.on('c2s_battle_result', (s, data) => {
       const at = seated(s, 'c2s_battle_result', true);
-      if (at) at.m.report(s, at.seat, data);
+      if (!at) return;
+      const earlier = at.seat.report;
+      at.m.report(s, at.seat, data);
+      if (!earlier && at.seat.report) lobby.battleReported(at.seat.player, at.seat.report);
     });
     // The lobby answers the question; then a player of a running battle gets its frames again.
     reg.on('c2s_battle_recover', (s) => {

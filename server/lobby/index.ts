@@ -2,6 +2,7 @@
 import type { ServerModule } from '../registry';
 import { accountModule } from './account';
 import { boardModule } from './board';
+import { recordsModule } from './records';
 import { socialModule } from './social';
 
 export { lobbyOf, type Lobby, type RecoverSource } from './lobby';
@@ -11,5 +12,6 @@ export { setPresence, type Presence } from './presence';
 export const lobbyModule: ServerModule = (reg, ctx) => {
   accountModule(reg, ctx);
   boardModule(reg, ctx);
+  recordsModule(reg, ctx);
   socialModule(reg, ctx);
 };

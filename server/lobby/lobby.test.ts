@@ -132,7 +132,7 @@ describe('the after-login batch', () => {
       a.send(name, fields);
     expect(a.names()).toEqual(['s2c_get_player_info', 's2c_get_player_role', 's2c_battle_recover', 's2c_watch_ad', 's2c_get_friend_list', 's2c_relive_info', 's2c_get_rank', 's2c_mw_info', 's2c_mw_info', 's2c_mw_info', 's2c_skill_info', 's2c_season']);
     expect(a.last('s2c_get_player_role')!['role_list']).toHaveLength(10);
-    expect(a.last('s2c_season')).toMatchObject({ season_id: 1, season_list: [{ id: 1, rewardstate: 0, reward: [] }] });
+    expect(a.last('s2c_season')).toMatchObject({ season_id: 3, season_list: [{ id: 3, rewardstate: 0, reward: [] }] });
   });
 
   it('ranks players by stars, then by first login, and places the asking player', () => {
@@ -142,10 +142,12 @@ describe('the after-login batch', () => {
       return c;
     });
     const store = lobbyOf(ctx).players.all();
-    store[2]!.stage = 30;
+    // Above every seeded ranked player.
+    store[2]!.stage = 300;
+    store[0]!.stage = store[1]!.stage = 200;
     players[0]!.send('c2s_get_rank', { type: 1, index: 1 });
     const answer = players[0]!.last('s2c_get_rank')!;
-    expect(answer['rank'].map((r: ProtoRecord) => [r['rank'], r['playe_id']])).toEqual([
+    expect(answer['rank'].slice(0, 3).map((r: ProtoRecord) => [r['rank'], r['playe_id']])).toEqual([
       [1, store[2]!.id],
       [2, store[0]!.id],
       [3, store[1]!.id],

@@ -8,17 +8,40 @@ import { Log } from '../../src/util/log';
 import type { ServerContext } from '../registry';
 import type { Session } from '../session';
 import { ATTR, PlayerStore, type AttrName, type Player } from './players';
+import { battleEntry, battleEntryProblem, type BattleEntry } from './accounts';
 
 const STATE_KEY = 'lobby';
 
 /** Fields of `s2c_battle_recover` for a player, or undefined while no battle runs for them. */
 export type RecoverSource = (player: Player) => object | undefined;
 
-export class Lobby {
-  readonly players = new PlayerStore();
-  private readonly recoverSources: RecoverSource[] = [];
+/** Told of each accepted battle report: the player and their own line of it. */
+export type ReportListener = (player: Player, own: BattleEntry) => void;
 
-  constructor(readonly ctx: ServerContext) {}
+export class Lobby {
+  readonly players: PlayerStore;
+  private readonly recoverSources: RecoverSource[] = [];
+  private readonly reportListeners: ReportListener[] = [];
+
+  constructor(readonly ctx: ServerContext) {
+    this.players = new PlayerStore(ctx.accounts);
+  }
+
+  onBattleReport(listener: ReportListener): void {
+    this.reportListeners.push(listener);
+  }
+
+  /** A battle module hands over a player's accepted report; their own line goes to the listeners. */
+  battleReported(player: Player, report: readonly unknown[]): void {
+    const own = report.find((r) => (r as { id?: unknown } | null)?.['id'] === player.id);
+    const problem = own === undefined ? 'no line of the player' : battleEntryProblem(own);
+    if (problem) {
+      Log.warn(`player ${player.id}: battle report not recorded: ${problem}`);
+      return;
+    }
+    const entry = battleEntry(own as Partial<BattleEntry>);
+    for (const l of this.reportListeners) l(player, entry);
+  }
 
   /** Binds a connection to its player at login. */
   bind(session: Session, player: Player): void {

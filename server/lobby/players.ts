@@ -1,5 +1,6 @@
 /** The stand-in's players, kept in memory and keyed by login token. */
 import type { Session } from '../session';
+import { applySeed, type AccountSeeds, type BattleEntry, type SeasonSeed } from './accounts';
 
 /** Attribute keys of `s2c_refresh_player_attr` (`e_playe_attr_key`). */
 export const ATTR = { gold: 1, diamond: 2, mwSP: 3, heroSP: 4, exp: 5, lv: 6, relive: 7, mwSP_zs: 8, mwSP_ss: 9, mwSP_fs: 10 } as const;
@@ -39,6 +40,10 @@ export interface Player {
   blocked: Map<number, number>;
   /** The heal skill: its level, and the free upgrades used on `freeDay`. */
   heal: { lv: number; free: number; freeDay: string };
+  /** The battle record: results, MVPs, achievement totals and the matches, newest first. */
+  record: { win: number; fail: number; mvp: number; achieve: Map<number, number>; history: BattleEntry[] };
+  /** Seasons before the current one, oldest first. */
+  seasons: SeasonSeed[];
   /** The connection of the player's latest login. */
   session: Session | null;
 }
@@ -66,6 +71,9 @@ function startingRoles(): Role[] {
 export class PlayerStore {
   private readonly byToken = new Map<string, Player>();
   private nextId = FIRST_ID;
+
+  /** Seeded accounts by token: a first login of such a token starts from its seed. */
+  constructor(private readonly seeds: AccountSeeds = new Map()) {}
 
   /** The player of a token, made on its first login. */
   login(token: string): { player: Player; isNew: boolean } {
@@ -97,8 +105,12 @@ export class PlayerStore {
       friends: new Set(),
       blocked: new Map(),
       heal: { lv: 1, free: 0, freeDay: '' },
+      record: { win: 0, fail: 0, mvp: 0, achieve: new Map(), history: [] },
+      seasons: [],
       session: null,
     };
+    const seed = this.seeds.get(token);
+    if (seed) applySeed(player, seed);
     this.byToken.set(token, player);
     return { player, isNew: true };
   }

@@ -124,7 +124,7 @@ it('logs in from the start tap, reaches the lobby, and logs in again by itself a
   expect(pm.UserInfo.nickName).toBe('玩家' + firstId);
   expect(pm.haveHero).toHaveLength(10);
   expect(UI_GameMain.Instance.coins).toEqual(['10000', '2500', '0']);
-  expect(SeasonManager.Instance.curSeason?.id).toBe(1);
+  expect(SeasonManager.Instance.curSeason?.id).toBe(3);
   expect(pm.token).toBe(storage.getItem('playerID') + GameMain.browserIdSuffix);
   expect(log.lines.some((l) => l.includes(pm.token))).toBe(false);
 
