@@ -10,7 +10,9 @@ import { Log } from '../util/log';
 import { PlayerManager } from '../profile/PlayerManager';
 import { UI_GameMain } from '../ui/lobby/UI_GameMain';
 import { GameMain } from './GameMain';
-import { link, ScreenLinks, type BattleLink } from './links';
+import { SkillConfig } from '../combat/SkillConfig';
+import { EquipConfig } from '../combat/EquipConfig';
+import { link, ScreenLinks, type BattleLink, type CatalogueLink } from './links';
 import { sendMsg } from './send';
 import { installBattlefield } from '../ui/battle/field/install';
 
@@ -40,6 +42,14 @@ export function battleLink(): BattleLink {
   };
 }
 
+/** The skill and item texts of the battle's catalogues, for the lobby screens. */
+export const catalogueLink: CatalogueLink = {
+  ready: true,
+  skill: (id) => SkillConfig.Instance.dicSkillModel.get(id),
+  getEquip: (id) => EquipConfig.Instance.getEquip(id),
+  whenReady: (fn) => fn(),
+};
+
 /** The parts of the battle's screens hooks that start-up, the lobby and the profile answer. */
 export function bootBattleScreens(): BattleScreens {
   return {
@@ -62,6 +72,7 @@ export function bootBattleScreens(): BattleScreens {
 /** Plugs the battle into the links and the battle's views into the connection and the lobby. */
 export function wireBattle(): void {
   if (!ScreenLinks.Instance.has('battle')) ScreenLinks.Instance.install({ battle: battleLink });
+  if (!ScreenLinks.Instance.has('catalogue')) ScreenLinks.Instance.install({ catalogue: () => catalogueLink });
   BattleViews.Instance.install({
     net: { send: (name, fields) => sendMsg(name, fields), stopConnect: () => NetSocketManager.Instance.stopConnect() },
     screens: bootBattleScreens(),

@@ -94,9 +94,31 @@ export interface SeasonGetLink {
   openView(): void;
   closeView(): void;
 }
-/** `UI_ShowPrize`: the prize display. */
+/** `UI_ShowPrize`: the prize display; `onClose` runs once the player closes it. */
 export interface ShowPrizeLink {
-  openView(rewards: readonly IdNum[]): void;
+  openView(rewards: readonly IdNum[], onClose?: () => void): void;
+}
+/** The texts of a skill template (`dicSkillModel` of `SkillConfig`). */
+export interface SkillText {
+  skillIcon: string;
+  skillName: string;
+  skillInfo: string;
+}
+/** The texts of an item template (`getEquip` of `EquipConfig`). */
+export interface EquipText {
+  icon: string;
+  name: string;
+  info: string;
+}
+/**
+ * The skill and item catalogues, which come with the battle code: until it is in, lookups find
+ * nothing and `whenReady` keeps its callbacks, run in order once the battle code installs the group.
+ */
+export interface CatalogueLink {
+  readonly ready: boolean;
+  skill(id: number): SkillText | undefined;
+  getEquip(id: number): EquipText | undefined;
+  whenReady(fn: () => void): void;
 }
 /** `UI_SevenDay`: the seven-day sign-in and the first-login popup chain. */
 export interface SevenDayLink {
@@ -162,12 +184,13 @@ export interface Links {
   invite: RedProbeLink;
   promotion: PromotionLink;
   battle: BattleLink;
+  catalogue: CatalogueLink;
 }
 
 const nothing = (): void => {};
 const no = (): boolean => false;
 
-function defaults(): Links {
+function defaults(links: ScreenLinks): Links {
   return {
     tips: { SetTips: nothing, SetTipsTime: nothing, close: nothing },
     scrollText: { pushText: nothing },
@@ -189,7 +212,8 @@ function defaults(): Links {
     gameHero: { update: nothing, updateBuyInfoByServer: nothing },
     heroInfo: { updateBuyInfoByServer: nothing },
     seasonGet: { openView: nothing, closeView: nothing },
-    showPrize: { openView: nothing },
+    // Until the prize display is plugged in, a list is taken as shown and closed at once.
+    showPrize: { openView: (rewards, onClose) => void (rewards.length > 0 && onClose?.()) },
     sevenDay: { isOpen: false, closeViewTrue: nothing, autoOpen: nothing, getRed: () => sendMsg('c2s_7day_info', {}) },
     inviteFriend: { isOpen: false, isCacheData: false, openView: nothing },
     reward: { getRed: () => sendMsg('c2s_wheel_info', {}) },
@@ -205,6 +229,7 @@ function defaults(): Links {
       beginFightIngReConnect: nothing,
       beginReConnect: nothing,
     },
+    catalogue: { ready: false, skill: () => undefined, getEquip: () => undefined, whenReady: (fn) => links.whenInstalled('catalogue', fn) },
   };
 }
 
@@ -216,12 +241,29 @@ export class ScreenLinks {
     return (ScreenLinks._instance ??= keep(new ScreenLinks(), () => (ScreenLinks._instance = undefined)));
   }
 
-  private readonly fallback = defaults();
+  private readonly fallback = defaults(this);
   private readonly providers: LinkProviders = {};
+  private readonly waiting = new Map<keyof Links, Array<() => void>>();
 
   /** Plugs screens (or the battle) in; groups left out keep what they had. */
   install(providers: LinkProviders): void {
     Object.assign(this.providers, providers);
+    for (const name of Object.keys(providers) as Array<keyof Links>) {
+      const queue = this.waiting.get(name);
+      this.waiting.delete(name);
+      for (const fn of queue ?? []) fn();
+    }
+  }
+
+  /** Runs `fn` once a provider of the group is plugged in, at once when one is. */
+  whenInstalled(name: keyof Links, fn: () => void): void {
+    if (this.has(name)) {
+      fn();
+      return;
+    }
+    const queue = this.waiting.get(name);
+    if (queue) queue.push(fn);
+    else this.waiting.set(name, [fn]);
   }
 
   /** Whether a provider was plugged in for the group. */
