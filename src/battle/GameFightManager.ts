@@ -339,9 +339,9 @@ export class GameFightManager {
       unit.showPos = copyPt(unit.InitPos);
       map.TransformPosToSelfView(unit.showPos, unit.team);
       unit.Pos(unit.InitPos.x, unit.InitPos.y);
-      unit.bloodBar.updateHp(unit.hp, unit.hpMax);
+      unit.bloodBar.setHp(unit.hp, unit.hpMax);
       unit.bloodBar.setName(unit.nickName);
-      unit.bloodBar.setLevel(unit.lv);
+      unit.bloodBar.setLv(unit.lv);
     }
     if (this.selfPlayer) map.lookAt(copyPt(this.selfPlayer.showPos));
     if (this.isReConnect) {
@@ -683,7 +683,7 @@ export class GameFightManager {
       unit = new UnitStatePlayer(modelID, template, EnumUnitType.UNIT, team);
     } else {
       unit.setData(modelID, template, EnumUnitType.UNIT, team);
-      if (unit.bloodBar) unit.bloodBar.recolor(team);
+      if (unit.bloodBar) unit.bloodBar.updateBloodBar(team);
     }
     this.dicWildUnit.set(slot, unit);
     unit.wildUnitIndex = slot;

@@ -141,8 +141,8 @@ export abstract class UnitState {
 
   bloodPos(x: number, y: number): void {
     if (!this.bloodBar) return;
-    if (this.hideBar) this.bloodBar.setPos(-10000, -10000);
-    else this.bloodBar.setPos(x, y);
+    if (this.hideBar) this.bloodBar.pos(-10000, -10000);
+    else this.bloodBar.pos(x, y);
   }
 
   destroy(): void {

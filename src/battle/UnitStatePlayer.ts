@@ -387,7 +387,7 @@ export class UnitStatePlayer extends UnitState {
   /** Sets the hit points, clamped to 0 … hpMax, and redraws the bar. Never kills. */
   updateHp(value: number): void {
     this.hp = Math.min(Math.max(value, 0), this.hpMax);
-    if (this.bloodBar) this.bloodBar.updateHp(this.hp, this.hpMax);
+    if (this.bloodBar) this.bloodBar.setHp(this.hp, this.hpMax);
   }
 
   /** Applies a hit from skills and projectiles. */
@@ -442,7 +442,7 @@ export class UnitStatePlayer extends UnitState {
     this.atkPhy += row.addAtkPhy;
     this.defMag += row.addDefMag;
     this.defPhy += row.addDefPhy;
-    if (this.bloodBar) this.bloodBar.setLevel(this.lv);
+    if (this.bloodBar) this.bloodBar.setLv(this.lv);
     if (this.isSelf) {
       BattleViews.Instance.hud.updateSkill(null);
       const next = this.lvData[this.lv - 1];

@@ -45,14 +45,16 @@ export interface UnitView {
 
 /** The bar above a unit. */
 export interface BarView {
-  setPos(x: number, y: number): void;
+  /** Places the bar for a unit at display position (x, y). */
+  pos(x: number, y: number): void;
   setVisible(shown: boolean): void;
-  updateHp(hp: number, hpMax: number): void;
+  setHp(hp: number, hpMax: number): void;
   setName(name: string): void;
-  setLevel(lv: number): void;
+  setLv(lv: number): void;
   setExp(fraction: number): void;
   updateRankFlag(leader: boolean): void;
-  recolor(team: number): void;
+  /** Re-picks the unit-form fill for a new team. */
+  updateBloodBar(team: number): void;
   destroy(): void;
 }
 
@@ -167,14 +169,14 @@ export const NOOP_UNIT_VIEW: UnitView = {
 };
 
 export const NOOP_BAR: BarView = {
-  setPos: nop,
+  pos: nop,
   setVisible: nop,
-  updateHp: nop,
+  setHp: nop,
   setName: nop,
-  setLevel: nop,
+  setLv: nop,
   setExp: nop,
   updateRankFlag: nop,
-  recolor: nop,
+  updateBloodBar: nop,
   destroy: nop,
 };
 
