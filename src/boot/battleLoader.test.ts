@@ -24,11 +24,13 @@ it('holds the battle messages and the lobby calls that come before the battle co
   gfm.s2c_begin_battle = () => order.push('begin');
   expect(link('battle').isFighting()).toBe(false);
   link('battle').setWaitReConnectCheck(true);
+  link('battle').SwitchGraphicsEnable?.(false);
   for (const id of [12012, 12008]) for (const h of NetSocketManager.Instance.MsgCallBackDic.get(id)!) h(undefined);
   expect(order).toEqual([]);
   await battleLoaded();
   expect(order).toEqual(['result', 'begin']);
   expect(gfm.waitReConnectCheck).toBe(true);
+  expect(gfm.graphicsEnable).toBe(false);
   gfm.isFighting = true;
   expect(link('battle').isFighting()).toBe(true);
 });

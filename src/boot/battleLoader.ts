@@ -66,6 +66,8 @@ function idleBattle(): BattleLink {
     setWaitReConnectCheck: (wait) => withBattle((w) => w.battleLink().setWaitReConnectCheck(wait)),
     beginFightIngReConnect: () => withBattle((w) => w.battleLink().beginFightIngReConnect()),
     beginReConnect: (m) => withBattle((w) => w.battleLink().beginReConnect(m)),
+    // A switch made before the battle code is in applies once it is.
+    SwitchGraphicsEnable: (on) => withBattle((w) => w.battleLink().SwitchGraphicsEnable?.(on)),
   };
 }
 

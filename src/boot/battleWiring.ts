@@ -39,6 +39,7 @@ export function battleLink(): BattleLink {
       if (recovery.beginReConnect) recovery.beginReConnect.call(gfm, m);
       else Log.warn('battle recovery: the battle cannot be restored yet');
     },
+    SwitchGraphicsEnable: (on) => gfm.SwitchGraphicsEnable(on),
   };
 }
 

@@ -120,6 +120,11 @@ export interface CatalogueLink {
   getEquip(id: number): EquipText | undefined;
   whenReady(fn: () => void): void;
 }
+/** `UI_PlayerInfo`: the profile. */
+export interface PlayerInfoLink {
+  readonly isOpen: boolean;
+  closeView(): void;
+}
 /** `UI_SevenDay`: the seven-day sign-in and the first-login popup chain. */
 export interface SevenDayLink {
   readonly isOpen: boolean;
@@ -160,6 +165,8 @@ export interface BattleLink {
   setWaitReConnectCheck(wait: boolean): void;
   beginFightIngReConnect(): void;
   beginReConnect(message: Record<string, any>): void;
+  /** `SwitchGraphicsEnable` of `GameFightManager`: battle decorations and the battle's frame-rate hook. */
+  SwitchGraphicsEnable?(on: boolean): void;
 }
 
 export interface Links {
@@ -178,6 +185,7 @@ export interface Links {
   heroInfo: HeroInfoLink;
   seasonGet: SeasonGetLink;
   showPrize: ShowPrizeLink;
+  playerInfo: PlayerInfoLink;
   sevenDay: SevenDayLink;
   inviteFriend: InviteFriendLink;
   reward: RedProbeLink;
@@ -214,6 +222,7 @@ function defaults(links: ScreenLinks): Links {
     seasonGet: { openView: nothing, closeView: nothing },
     // Until the prize display is plugged in, a list is taken as shown and closed at once.
     showPrize: { openView: (rewards, onClose) => void (rewards.length > 0 && onClose?.()) },
+    playerInfo: { isOpen: false, closeView: nothing },
     sevenDay: { isOpen: false, closeViewTrue: nothing, autoOpen: nothing, getRed: () => sendMsg('c2s_7day_info', {}) },
     inviteFriend: { isOpen: false, isCacheData: false, openView: nothing },
     reward: { getRed: () => sendMsg('c2s_wheel_info', {}) },
@@ -228,6 +237,7 @@ function defaults(links: ScreenLinks): Links {
       setWaitReConnectCheck: nothing,
       beginFightIngReConnect: nothing,
       beginReConnect: nothing,
+      SwitchGraphicsEnable: nothing,
     },
     catalogue: { ready: false, skill: () => undefined, getEquip: () => undefined, whenReady: (fn) => links.whenInstalled('catalogue', fn) },
   };
