@@ -61,7 +61,8 @@ export interface FriendListLink {
 /** `UI_GameMatch`: the team room. */
 export interface GameMatchLink {
   readonly isOpen: boolean;
-  readonly teamId: number;
+  /** Writable: leaving the team from the game over screen sets it to 0. */
+  teamId: number;
   openView(): void;
   update(): void;
   updateHeroByServer(): void;

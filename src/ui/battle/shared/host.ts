@@ -4,6 +4,7 @@
  * portal, no share, banner mode 0.
  */
 import { GameMain } from '../../../boot/GameMain';
+import type { PromotedGame } from '../../../platform/PromotionSdk';
 import { WXAPI } from '../../../platform/WXAPI';
 
 type Facade = {
@@ -15,6 +16,7 @@ type Facade = {
   GetBannerType?: () => number;
   ShowPromiseAD?: (placement: number, screen: object) => void;
   HidePromiseAD?: () => void;
+  GotoOtherGame?: (tag: string, entry: PromotedGame | undefined, clickpos: number) => void;
 };
 
 function facade(): Facade {
@@ -59,5 +61,8 @@ export const host = {
   },
   HidePromiseAD(): void {
     facade().HidePromiseAD?.call(WXAPI.Instance);
+  },
+  GotoOtherGame(tag: string, entry: PromotedGame | undefined, clickpos: number): void {
+    facade().GotoOtherGame?.call(WXAPI.Instance, tag, entry, clickpos);
   },
 };
