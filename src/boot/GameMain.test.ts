@@ -9,7 +9,7 @@ import { NullPromotionSdk } from '../platform/PromotionSdk';
 import type { HostEnvironment, MiniGameHost } from '../platform/HostEnv';
 import { bootHarness, flush, type BootHarness } from '../../test/fakes/boot';
 import { GameMain, screenFit } from './GameMain';
-import { chooseServer, serverFiles, type ServerList } from './serverChoice';
+import { candidateServers, chooseServer, serverFiles, serverUrlProblem, type ServerList } from './serverChoice';
 import { consoleFilter } from './consoleFilter';
 
 beforeEach(() => resetSingletons());
@@ -175,6 +175,19 @@ describe('server choice', () => {
     expect(serverFiles(flags)).toEqual({ list: listFile, load: loadFile });
   });
 
+  it('takes only ws: and wss: URLs of at most 2048 characters; live servers keep the counts of their places', () => {
+    const bad = ['javascript:alert(1)', 'http://a/ws', 'ws://' + 'x'.repeat(2044), 'not a url', ''];
+    expect(bad.map(serverUrlProblem)).toEqual(['not a ws: or wss: URL', 'not a ws: or wss: URL', 'longer than 2048 characters', 'not a URL', 'not a URL']);
+    expect(serverUrlProblem('wss://' + 'x'.repeat(2042))).toBeNull();
+    const dropped: string[] = [];
+    const mixed = [bad[0]!, 'ws://b', bad[2]!, 'wss://d', bad[3]!, 'ws://f'];
+    const c = (r: number) => chooseServer({ miniGameHost: true, version: 1, list: list(mixed), load: { s1: 0, s2: 30, s4: 20, s6: 10 }, r });
+    expect([c(0)!.url, c(0.1)!.url, c(0.2)!.url]).toEqual(['ws://f', 'wss://d', 'ws://f']);
+    expect(c(0)!.from).toEqual(['ws://b', 'wss://d', 'ws://f']);
+    expect(candidateServers({ miniGameHost: false, version: 1, list: list(four, mixed), drop: (url) => dropped.push(url) }).usable.map((u) => u.place)).toEqual([2, 4, 6]);
+    expect(dropped).toEqual([bad[0], bad[2], bad[3]]);
+  });
+
   it('makes no choice from an empty list', () => {
     expect(chooseServer({ miniGameHost: true, version: 1, list: list([]), load: null, r: 0 })).toBeNull();
     expect(chooseServer({ miniGameHost: false, version: 1, list: list(four, []), load: null, r: 0 })).toBeNull();
@@ -262,6 +275,28 @@ describe('retries', () => {
     await run(h, 700);
     expect(h.http.times('serverlist_3v3v3_app.json')).toEqual([0, 100, 300, 700]);
     expect(GameMain.cacheServerList).toBeNull();
+  });
+
+  it('treats a list whose addresses are all unusable as a failed request, and the watchdog draws only from the usable ones', async () => {
+    const huge = 'ws://' + 'x'.repeat(1 << 20);
+    const h = bootHarness({ serverList: null });
+    h.http.files.set('serverlist_3v3v3_app.json', JSON.stringify({ version: 1, test_server: ['javascript:alert(1)', huge] }));
+    const logs: string[] = [];
+    setLogSink({ log: () => {}, warn: (...a) => logs.push(a.join(' ')), error: () => {} });
+    h.start();
+    await flush();
+    await run(h, 700);
+    expect(h.http.times('serverlist_3v3v3_app.json')).toEqual([0, 100, 300, 700]);
+    expect(GameMain.cacheServerList).toBeNull();
+    expect(logs.filter((l) => l.startsWith('server address dropped')).length).toBe(8);
+    expect(Math.max(...logs.map((l) => l.length))).toBeLessThan(200);
+    h.http.files.set('serverlist_3v3v3_app.json', JSON.stringify({ version: 1, test_server: ['javascript:alert(1)', 'ws://t1', huge, 'ws://t2'] }));
+    h.setRandom(0.9);
+    await run(h, 2500);
+    expect(GameMain.serverip).toBe('ws://t2');
+    h.setRandom(0.2);
+    h.clock.advance(8000);
+    expect(h.sockets.last.url).toBe('ws://t1');
   });
 
   it('asks again 6000 ms after a list that names no server', async () => {

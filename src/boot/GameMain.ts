@@ -26,7 +26,7 @@ import { consoleFilter } from './consoleFilter';
 import { LoginFlow } from './Login';
 import { bootNetHooks } from './netHooks';
 import { startBattleLoad } from './battleLoader';
-import { checkServerList, checkServerLoad, checkShareList, chooseServer, isNewer, reviewMode, serverFiles, type ServerList } from './serverChoice';
+import { candidateServers, checkServerList, checkServerLoad, checkShareList, chooseServer, isNewer, reviewMode, serverFiles, type ServerList } from './serverChoice';
 import type { GotoGameData } from './links';
 
 export const STAGE_WIDTH = 1334;
@@ -437,8 +437,13 @@ export class GameMain {
       this.retryServerInfo();
       return;
     }
-    this.serverRetry.reset();
     const list = checked.value;
+    if (list && !this.serverChosen && !this.hasUsableServer(list)) {
+      Log.warn('serverlist.json rejected: no usable server address');
+      this.retryServerInfo();
+      return;
+    }
+    this.serverRetry.reset();
     if (!list) return;
     GameMain.cacheServerList = list;
     GameMain.isGs = reviewMode({ miniGameHost: this.env.miniGameHost, isTTPlatform: GameMain.isTTPlatform, isTestVersion: GameMain.isTestVersion, version: GameMain.version, list });
@@ -448,6 +453,14 @@ export class GameMain {
     GameMain.open_kp = list.open_kp;
     if (!GameMain.cacheServerLoad) this.timers.once(LOAD_FILE_WAIT, this, this.setServerInfo);
     else this.setServerInfo();
+  }
+
+  /** Logs every address the choice would refuse; false when the list named some and none is left. */
+  private hasUsableServer(list: ServerList): boolean {
+    const drop = (url: string, reason: string): void =>
+      Log.warn(`server address dropped (${reason}): ${JSON.stringify(url.slice(0, 80))}${url.length > 80 ? ` (${url.length} characters)` : ''}`);
+    const c = candidateServers({ miniGameHost: this.env.miniGameHost, version: GameMain.version, list, drop });
+    return c.listed === 0 || c.usable.length > 0;
   }
 
   xhrErrorHandler(): void {

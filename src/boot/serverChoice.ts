@@ -91,6 +91,22 @@ export function reviewMode(p: { miniGameHost: boolean; isTTPlatform: boolean; is
   return p.miniGameHost && p.isTestVersion === 0 && isNewer(p.version, p.list.version);
 }
 
+/** Longest game-server address taken from a server list. */
+export const MAX_SERVER_URL = 2048;
+
+/** Why a listed game-server address cannot be used, or null when it is a `ws:` or `wss:` URL. */
+export function serverUrlProblem(url: string): string | null {
+  if (url.length > MAX_SERVER_URL) return `longer than ${MAX_SERVER_URL} characters`;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return 'not a URL';
+  }
+  if (parsed.protocol !== 'ws:' && parsed.protocol !== 'wss:') return 'not a ws: or wss: URL';
+  return null;
+}
+
 export interface ServerChoice {
   url: string;
   /** Player count of the load file (live servers only). */
@@ -105,24 +121,49 @@ function loadCount(load: Record<string, unknown> | null, place: number): number 
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
+/** Whether the choice takes a live server (else a test server). */
+function takesLive(p: { miniGameHost: boolean; version: number | string; list: ServerList }): boolean {
+  return p.miniGameHost && !isNewer(p.version, p.list.version);
+}
+
 /**
- * Chooses the game server. Inside a mini-game host with a client that is not newer than
- * published: the listed servers by player count (stable), one of the first half rounded up at
- * floor(10 r) mod that half. Otherwise a test server at floor(10 r) mod their number. Null when
- * the candidate list is empty.
+ * The addresses the choice draws from, with their places in the list (from 1): the live
+ * servers inside a mini-game host with a client that is not newer than published, else the
+ * test servers. Addresses that `serverUrlProblem` refuses are left out, each told to `drop`.
+ */
+export function candidateServers(p: { miniGameHost: boolean; version: number | string; list: ServerList; drop?: (url: string, reason: string) => void }): {
+  live: boolean;
+  listed: number;
+  usable: Array<{ url: string; place: number }>;
+} {
+  const live = takesLive(p);
+  const all = live ? p.list.server : p.list.test_server;
+  const usable: Array<{ url: string; place: number }> = [];
+  all.forEach((url, i) => {
+    const problem = serverUrlProblem(url);
+    if (problem === null) usable.push({ url, place: i + 1 });
+    else p.drop?.(url, problem);
+  });
+  return { live, listed: all.length, usable };
+}
+
+/**
+ * Chooses the game server from the candidates. Live servers: by player count of their place in
+ * the list (stable), one of the first half rounded up at floor(10 r) mod that half. Test
+ * servers: floor(10 r) mod their number. Null when no candidate is left.
  */
 export function chooseServer(p: { miniGameHost: boolean; version: number | string; list: ServerList; load: Record<string, unknown> | null; r: number }): ServerChoice | null {
   const pick = Math.floor(10 * p.r);
-  if (p.miniGameHost && !isNewer(p.version, p.list.version)) {
-    const pairs = p.list.server.map((url, i) => ({ url, count: loadCount(p.load, i + 1) }));
+  const { live, usable } = candidateServers(p);
+  const from = usable.map((c) => c.url);
+  if (usable.length === 0) return null;
+  if (live) {
+    const pairs = usable.map((c) => ({ url: c.url, count: loadCount(p.load, c.place) }));
     pairs.sort((a, b) => a.count - b.count);
     const n = pairs.length;
-    if (n === 0) return null;
     const half = n - Math.floor(n / 2);
     const c = pairs[pick % half]!;
-    return { url: c.url, count: c.count, from: p.list.server, live: true };
+    return { url: c.url, count: c.count, from, live: true };
   }
-  const test = p.list.test_server;
-  if (test.length === 0) return null;
-  return { url: test[pick % test.length]!, count: 0, from: test, live: false };
+  return { url: from[pick % from.length]!, count: 0, from, live: false };
 }
