@@ -44,6 +44,8 @@ export interface MingWenLink {
 export interface GameFightLink {
   initSP(): void;
   updateRelive(): void;
+  /** The shop's queued item changed: the quick-buy suggestion is picked again. */
+  updateWaitBuy?(): void;
 }
 /** `UI_SkillLvUp`: the heal-skill upgrade. */
 export interface SkillLvUpLink {
@@ -98,6 +100,28 @@ export interface SeasonGetLink {
 /** `UI_ShowPrize`: the prize display; `onClose` runs once the player closes it. */
 export interface ShowPrizeLink {
   openView(rewards: readonly IdNum[], onClose?: () => void): void;
+}
+/** `UI_OpenBox`: the result box; lobby flows pass their rewards through it with box mode off. */
+export interface OpenBoxLink {
+  openView(boxId: number, rewards: readonly IdNum[] | null, boxMode: boolean, isResult: boolean): void;
+}
+/** `UI_EquipShop`: the battle's equipment shop. */
+export interface EquipShopLink {
+  readonly isOpen: boolean;
+  openView(): void;
+  closeView(): void;
+  updaetGlod(coin: number): void;
+  /** The queued item, or null. */
+  readonly curWaitBuy: { readonly id: number } | null;
+  /** The shop's part after an own purchase: the queue clears for that item; slots and grid follow while open. */
+  ownItemBought(item: { readonly id: number }): void;
+  ownItemSold(): void;
+}
+/** `UI_FightInfo` and `UI_SelfInfo`: the scoreboard and the own-attributes panel. */
+export interface BattleDialogLink {
+  readonly isOpen: boolean;
+  openView(): void;
+  closeView(): void;
 }
 /** The texts of a skill template (`dicSkillModel` of `SkillConfig`). */
 export interface SkillText {
@@ -186,6 +210,10 @@ export interface Links {
   heroInfo: HeroInfoLink;
   seasonGet: SeasonGetLink;
   showPrize: ShowPrizeLink;
+  openBox: OpenBoxLink;
+  equipShop: EquipShopLink;
+  fightInfo: BattleDialogLink;
+  selfInfo: BattleDialogLink;
   playerInfo: PlayerInfoLink;
   sevenDay: SevenDayLink;
   inviteFriend: InviteFriendLink;
@@ -223,6 +251,10 @@ function defaults(links: ScreenLinks): Links {
     seasonGet: { openView: nothing, closeView: nothing },
     // Until the prize display is plugged in, a list is taken as shown and closed at once.
     showPrize: { openView: (rewards, onClose) => void (rewards.length > 0 && onClose?.()) },
+    openBox: { openView: (_id, rewards, boxMode) => void (boxMode || link('showPrize').openView(rewards ?? [])) },
+    equipShop: { isOpen: false, openView: nothing, closeView: nothing, updaetGlod: nothing, curWaitBuy: null, ownItemBought: nothing, ownItemSold: nothing },
+    fightInfo: { isOpen: false, openView: nothing, closeView: nothing },
+    selfInfo: { isOpen: false, openView: nothing, closeView: nothing },
     playerInfo: { isOpen: false, closeView: nothing },
     sevenDay: { isOpen: false, closeViewTrue: nothing, autoOpen: nothing, getRed: () => sendMsg('c2s_7day_info', {}) },
     inviteFriend: { isOpen: false, isCacheData: false, openView: nothing },
