@@ -100,7 +100,7 @@ describe('result box', () => {
 
   it('leads on to the more-games screen when it is switched on and plugged in', () => {
     const opened: boolean[] = [];
-    ScreenLinks.Instance.install({ moreGame: () => ({ isOpen: false, openView: (after: boolean) => void opened.push(after) }) });
+    ScreenLinks.Instance.install({ moreGame: () => ({ isOpen: false, openView: (after: boolean) => void opened.push(after) }) } as never);
     GameMain.showMoreGame = true;
     const b = offer();
     b.onClickBox();

@@ -84,7 +84,7 @@ describe('rank result', () => {
     ['no box, more games on: the more-games screen', 0, true, 'more'],
   ])('continue: %s, exactly once', (_n, boxid, more, next) => {
     const opened: string[] = [];
-    ScreenLinks.Instance.install({ moreGame: () => ({ isOpen: false, openView: () => void opened.push('more') }) });
+    ScreenLinks.Instance.install({ moreGame: () => ({ isOpen: false, openView: () => void opened.push('more') }) } as never);
     GameMain.showMoreGame = more;
     vi.spyOn(UI_GameOver.Instance, 'openView').mockImplementation(() => void opened.push('over'));
     vi.spyOn(UI_OpenBox.Instance, 'openView').mockImplementation(() => void opened.push('box'));
