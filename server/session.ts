@@ -6,6 +6,9 @@ import { Log } from '../src/util/log';
 
 let nextId = 1;
 
+/** Bytes a connection may leave unsent; a client that stops reading is dropped past it. */
+export const MAX_UNSENT = 1 << 20;
+
 export class Session {
   readonly id = nextId++;
   /** Per-connection state of the modules (player, team, battle...), keyed by module. */
@@ -22,13 +25,20 @@ export class Session {
     return !this.closed && this.ws.readyState === this.ws.OPEN;
   }
 
-  /** Sends one message; dropped (and logged) once the socket has gone. */
+  /**
+   * Sends one message; dropped (and logged) once the socket has gone. A connection whose unsent
+   * bytes pass `MAX_UNSENT` is closed: its client is not reading.
+   */
   send(name: string, fields?: object): void {
     if (!this.isOpen) {
       Log.log(`session ${this.id}: ${name} not sent, the socket is closed`);
       return;
     }
     this.ws.send(encodeFrame(this.schema, name, fields));
+    if (this.ws.bufferedAmount > MAX_UNSENT) {
+      Log.warn(`session ${this.id}: ${this.ws.bufferedAmount} bytes unsent, the client is not reading; closed`);
+      this.close();
+    }
   }
 
   /** The server drops the connection (the client sees a close). */
