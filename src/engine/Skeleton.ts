@@ -22,6 +22,26 @@ export interface FigureStyle {
 
 const DURATIONS: Record<string, number> = { idle: 1200, move: 500, attack: 500, skill: 700, skill1: 700, dead: 800 };
 
+/** Poses drawn for one run of an animation: the renderer keeps one picture per pose. */
+const POSES: Record<string, number> = { idle: 4, move: 4, attack: 5, dead: 5 };
+
+export function poseCount(name: string): number {
+  const base = name.replace(/_wuqi$/, '');
+  return POSES[base] ?? (base.startsWith('skill') ? 5 : 4);
+}
+
+/** The animation phase a pose stands for: loops sample the middle of each slice, one-shots end on the last pose. */
+export function posePhase(name: string, pose: number, loop: boolean): number {
+  const n = poseCount(name);
+  if (!loop) return n <= 1 ? 1 : pose / (n - 1);
+  return (pose + 0.5) / n;
+}
+
+/** A key naming the look of a figure style (same key, same pictures). */
+export function styleKey(st: FigureStyle): string {
+  return `${st.color}|${st.size}|${st.back ? 1 : 0}|${st.mark}`;
+}
+
 /** How long one run of an animation takes, in ms at rate 1. */
 export function animationDuration(name: string): number {
   const base = name.replace(/_wuqi$/, '');
@@ -141,6 +161,14 @@ export class Skeleton extends Node {
     const d = animationDuration(this._anim);
     const t = ((EngineServices.Instance.timers.currTimer - this.startTime) * this._rate) / d;
     return this._loop ? t - Math.floor(t) : Math.min(1, t);
+  }
+
+  /** The pose on show, 0 to `poseCount` - 1. */
+  get pose(): number {
+    const n = poseCount(this._anim);
+    const p = this.phase;
+    if (!this._loop) return Math.min(n - 1, Math.round(p * (n - 1)));
+    return Math.min(n - 1, Math.floor(p * n));
   }
 
   protected override measureWidth(): number {

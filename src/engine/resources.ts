@@ -116,6 +116,8 @@ export class ResourceRegistry {
   private readonly pictures = new Map<string, PictureInfo>();
   private readonly loadingAtlases = new Set<string>();
   private readonly loadedAtlases = new Set<string>();
+  /** Picture and frame names of each loaded atlas, for `releaseAtlas`. */
+  private readonly atlasContents = new Map<string, { image: string; frames: string[] }>();
   private readonly atlasWaiters = new Map<string, Array<(ok: boolean) => void>>();
   private readonly pictureWaiters = new Map<string, Array<(ok: boolean) => void>>();
   private readonly watchers = new Set<() => void>();
@@ -212,6 +214,16 @@ export class ResourceRegistry {
     this.changed();
   }
 
+  /** Forgets a loaded atlas, its frames and its picture, so that the next request loads it again. */
+  releaseAtlas(url: string): void {
+    const c = this.atlasContents.get(url);
+    if (!c) return;
+    this.atlasContents.delete(url);
+    this.loadedAtlases.delete(url);
+    for (const name of c.frames) this.frames.delete(name);
+    this.releasePicture(c.image);
+  }
+
   /** Loads an atlas description and its picture once; calls back with whether both loaded. */
   loadAtlas(url: string, done?: (ok: boolean) => void, fileDone?: () => void): void {
     if (this.loadedAtlases.has(url)) {
@@ -255,6 +267,7 @@ export class ResourceRegistry {
           }
           const pic = this.formatURL(atlas.image);
           for (const [name, f] of atlas.frames) this.frames.set(name, { ...f, image: pic });
+          this.atlasContents.set(url, { image: pic, frames: [...atlas.frames.keys()] });
           this.loadedAtlases.add(url);
           this.finishAtlas(url, true);
         });

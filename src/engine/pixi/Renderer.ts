@@ -3,7 +3,7 @@
  * a container holding its own drawing (picture, text, shapes) below its children's containers.
  * Only nodes marked dirty are re-applied; hidden subtrees are skipped.
  */
-import { ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Text, TextStyle, Texture, type TextStyleOptions } from 'pixi.js';
+import { ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Text, TextStyle, Texture, type Renderer as PixiRenderer, type TextStyleOptions } from 'pixi.js';
 import { Animation } from '../Animation';
 import { Sprite as ESprite, type DrawCommand } from '../controls';
 import { Rect } from '../DialogManager';
@@ -13,6 +13,7 @@ import type { Node } from '../Node';
 import { EngineServices } from '../services';
 import { Skeleton } from '../Skeleton';
 import type { PixiResources } from './backend';
+import { FigureAtlas, drawFigure } from './FigureAtlas';
 
 const DEG = Math.PI / 180;
 
@@ -42,7 +43,14 @@ export class Renderer {
   /** Sprites that draw a picture not loaded yet: redrawn when something arrives. */
   private readonly waiting = new Set<Node>();
 
-  constructor(private readonly res: PixiResources) {
+  /** Skeleton figures as cached pictures; without a GPU renderer they are drawn as shapes. */
+  readonly figures: FigureAtlas | null;
+
+  constructor(
+    private readonly res: PixiResources,
+    gpu?: PixiRenderer,
+  ) {
+    this.figures = gpu ? new FigureAtlas(gpu) : null;
     EngineServices.Instance.resources.watch(() => {
       for (const n of this.waiting) n._dirty = true;
       this.waiting.clear();
@@ -321,51 +329,26 @@ export class Renderer {
   }
 
   private drawSkeleton(n: Skeleton, v: ViewState): void {
+    if (this.figures) {
+      const pose = n.pose;
+      const key = `${n.animation}|${pose}|${n.loop ? 1 : 0}`;
+      if (v.key === key && v.content instanceof PSprite) return;
+      const fig = this.figures.pose(n.style, n.animation || 'idle', pose, n.loop);
+      let s = v.content;
+      if (!(s instanceof PSprite)) {
+        s = new PSprite(fig.texture);
+        this.setContent(v, s);
+      }
+      (s as PSprite).texture = fig.texture;
+      s.position.set(-fig.originX, -fig.originY);
+      v.key = key;
+      return;
+    }
     let g = v.content;
     if (!(g instanceof PGraphics)) {
       g = new PGraphics();
       this.setContent(v, g);
     }
-    drawFigure(g as PGraphics, n);
-  }
-}
-
-/** A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase. */
-function drawFigure(g: PGraphics, n: Skeleton): void {
-  const st = n.style;
-  const s = st.size;
-  const p = n.phase;
-  const anim = n.animation.replace(/_wuqi$/, '');
-  const wave = Math.sin(p * Math.PI * 2);
-  let bob = 0;
-  let lean = 0;
-  let swing = 0;
-  let fall = 0;
-  if (anim === 'idle') bob = wave * s * 0.015;
-  else if (anim === 'move') bob = -Math.abs(wave) * s * 0.06;
-  else if (anim === 'attack' || anim.startsWith('skill')) {
-    swing = Math.sin(Math.min(1, p * 1.4) * Math.PI) * (anim === 'attack' ? 1.2 : 1.8);
-    lean = swing * s * 0.05;
-  } else if (anim === 'dead') fall = Math.min(1, p * 1.5);
-  g.clear();
-  g.ellipse(0, 0, s * 0.28, s * 0.08).fill({ color: 0x000000, alpha: 0.25 });
-  const bodyH = s * 0.55 * (1 - fall * 0.6);
-  const top = -bodyH - s * 0.05 + bob;
-  g.roundRect(-s * 0.17 + lean, top, s * 0.34, bodyH, s * 0.08).fill(st.color).stroke({ color: 0x1b1b1b, width: 2 });
-  const headR = s * 0.14;
-  const hx = lean * 1.3 + fall * s * 0.25;
-  const hy = top - headR * 0.8 + fall * s * 0.25;
-  g.circle(hx, hy, headR).fill(st.back ? 0x5a4632 : 0xf1c9a0).stroke({ color: 0x1b1b1b, width: 2 });
-  if (!st.back && fall < 1) {
-    g.circle(hx - headR * 0.35, hy - headR * 0.1, headR * 0.12).fill(0x1b1b1b);
-    g.circle(hx + headR * 0.35, hy - headR * 0.1, headR * 0.12).fill(0x1b1b1b);
-  }
-  if (fall < 0.5) {
-    const ax = s * 0.2 + lean;
-    const ay = top + bodyH * 0.35;
-    const a = -0.6 + swing;
-    g.moveTo(ax, ay)
-      .lineTo(ax + Math.cos(a) * s * 0.35, ay - Math.sin(a) * s * 0.35)
-      .stroke({ color: 0xdedede, width: Math.max(2, s * 0.03) });
+    drawFigure(g as PGraphics, n.style, n.animation, n.phase);
   }
 }

@@ -24,7 +24,18 @@ export interface EngineOptions {
   bgColor: string;
   /** Where the canvas goes; the page body by default. */
   parent?: HTMLElement;
+  /** Highest canvas pixels per CSS pixel; `MAX_RESOLUTION` by default. */
+  maxResolution?: number;
+  /** Smoothed edges (costly on phones' software or low-end GPUs); off by default. */
+  antialias?: boolean;
 }
+
+/**
+ * A phone's pixel ratio of 3 makes the canvas nine times the CSS size; in software WebGL the
+ * lobby then ran at under 5 frames per second with antialiasing on. Two canvas pixels per CSS
+ * pixel keep text sharp at a fraction of the fill.
+ */
+export const MAX_RESOLUTION = 2;
 
 export interface RunningEngine {
   app: Application;
@@ -149,9 +160,9 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     width: W,
     height: H,
     background: opts.bgColor,
-    resolution: window.devicePixelRatio || 1,
+    resolution: Math.min(window.devicePixelRatio || 1, opts.maxResolution ?? MAX_RESOLUTION),
     autoDensity: true,
-    antialias: true,
+    antialias: opts.antialias ?? false,
     preference: 'webgl',
     // No automatic release: pictures stay on the GPU until a screen releases them.
     gcActive: false,
@@ -163,7 +174,7 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
   canvas.style.touchAction = 'none';
   (opts.parent ?? document.body).appendChild(canvas);
 
-  const renderer = new Renderer(resources);
+  const renderer = new Renderer(resources, app.renderer);
   const resize = (): void => {
     const w = window.innerWidth;
     const h = window.innerHeight;

@@ -115,9 +115,33 @@ export class Battlefield implements BattlefieldView, MapLoader {
     res.loadPicture(res.formatURL(path), done);
   }
 
+  /**
+   * Releases a picture once the renderer has dropped what draws it: the battle clears inside
+   * a display frame, after this frame's tree was mirrored and before it is drawn.
+   */
   releaseImage(path: string): void {
-    EngineServices.Instance.resources.releasePicture(path);
+    afterDraw(() => EngineServices.Instance.resources.releasePicture(path));
   }
+}
+
+let pending: Array<() => void> = [];
+let unhook: (() => void) | null = null;
+
+/**
+ * Runs a release once the renderer has dropped what draws it: the battle clears inside a
+ * display frame, after that frame's tree was mirrored and before it is drawn, so freeing a
+ * picture at once would leave the frame drawing a freed texture.
+ */
+export function afterDraw(release: () => void): void {
+  pending.push(release);
+  if (unhook) return;
+  unhook = EngineServices.Instance.onFrame(() => {
+    unhook?.();
+    unhook = null;
+    const run = pending;
+    pending = [];
+    for (const fn of run) fn();
+  });
 }
 
 let current: Battlefield | null = null;

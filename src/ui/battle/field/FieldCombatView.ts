@@ -1,0 +1,214 @@
+/**
+ * What skills, projectiles, buffs and items show: effect animations on the battlefield (from
+ * "animpool", back there when their object ends), auras on their owners, the critical-hit,
+ * heal and text pop-ups, sounds, and the HUD and shop refreshes of the own hero.
+ */
+import { Utils } from '../../../util/Utils';
+import { BattleViews } from '../../../battle/views';
+import { MapManager } from '../../../battle/MapManager';
+import { ResManager } from '../../../battle/ResManager';
+import { ResPoolManager } from '../../../battle/ResPoolManager';
+import { GameFightManager } from '../../../battle/GameFightManager';
+import type { CombatView } from '../../../combat/views';
+import type { CombatUnit, Point } from '../../../combat/CombatUnit';
+import type { BaseSkill } from '../../../combat/BaseSkill';
+import { FlyMoveType, type BaseFlyObj } from '../../../combat/BaseFlyObj';
+import type { BaseBuff } from '../../../combat/BaseBuff';
+import type { BaseEquip } from '../../../combat/BaseEquip';
+import { ResConfig } from '../../../data/ResConfig';
+import { link } from '../../../boot/links';
+import { EffectPlayer, pivotByKey, showPopup, takeAnimation } from './effects';
+import { FieldUnitView } from './FieldUnitView';
+
+/** Members of the shop and the HUD that a purchase or sale refreshes (each optional until its screen lands). */
+interface ShopPart {
+  curWaitBuy?: { id?: number } | number | null;
+  isOpen?: boolean;
+  initCurEq?: () => void;
+  initBuyEq?: () => void;
+  clearWait?: () => void;
+}
+interface HudPart {
+  clearWaitBuy?: () => void;
+  updateGlod?: (gold: number) => void;
+  playBuyAnim?: () => void;
+}
+
+function group<T>(name: string): T | null {
+  try {
+    return link(name as never) as unknown as T;
+  } catch {
+    return null;
+  }
+}
+
+/** Straight flights whose rotation has been fixed by their first step. */
+const rotated = new WeakSet<EffectPlayer>();
+
+function playerOf(handle: unknown): EffectPlayer | null {
+  return handle instanceof EffectPlayer ? handle : null;
+}
+
+function giveBack(handle: unknown): void {
+  const p = playerOf(handle);
+  if (p) ResPoolManager.Instance.addAnimation(p);
+}
+
+export class FieldCombatView implements CombatView {
+  playSound(path: string): void {
+    BattleViews.Instance.screens.playSound(path);
+  }
+
+  preload(key: string): void {
+    ResManager.Instance.loadRes(key);
+  }
+
+  skillEffect(skill: BaseSkill, rotation: number, start: boolean): void {
+    const key = skill.resName;
+    if (!key) return;
+    let p = playerOf(skill.animation);
+    if (!p) {
+      p = takeAnimation();
+      skill.animation = p;
+    }
+    const a = p.anim;
+    pivotByKey(p, key);
+    a.zOrder = skill.zOrder;
+    a.interval = skill.animInterval;
+    const s = skill.scale;
+    a.rotation = 0;
+    if (skill.skillUseType === 1) {
+      a.scale(s, s);
+      a.rotation = rotation;
+    } else {
+      const left = skill.owner ? skill.owner.isLeft : false;
+      a.scale(left ? -s : s, s);
+    }
+    a.pos(skill.showPos.x, skill.showPos.y);
+    a.visible = true;
+    MapManager.Instance.addChild(a);
+    p.play(key, false, start);
+  }
+
+  skillEffectClear(skill: BaseSkill): void {
+    playerOf(skill.animation)?.clear();
+  }
+
+  skillEffectDestroy(skill: BaseSkill): void {
+    giveBack(skill.animation);
+  }
+
+  flyCreated(fly: BaseFlyObj): void {
+    const key = fly.resName;
+    if (!key || !fly.effectShown) return;
+    const p = takeAnimation();
+    fly.animation = p;
+    const a = p.anim;
+    pivotByKey(p, key);
+    a.zOrder = fly.zOrder;
+    a.interval = fly.animInterval;
+    a.scale(fly.scale, fly.scale);
+    a.pos(fly.effectPos.x, fly.effectPos.y);
+    a.alpha = fly.effectAlpha;
+    MapManager.Instance.addChild(a);
+    p.play(key, fly.isLoop, true);
+    rotated.delete(p);
+  }
+
+  flyMoved(fly: BaseFlyObj, prev: Readonly<Point> | null): void {
+    const p = playerOf(fly.animation);
+    if (!p) return;
+    const a = p.anim;
+    const to = fly.effectPos;
+    if (prev && (prev.x !== to.x || prev.y !== to.y)) {
+      const k = fly.core;
+      const homing = k.moveType !== FlyMoveType.DisplayOnly && k.colliderLockPlayer !== 0 && !!k.tracePlayer;
+      if (homing || !rotated.has(p)) {
+        a.rotation = Utils.Instance.lookAtAngle(prev, to);
+        rotated.add(p);
+      }
+    }
+    a.pos(to.x, to.y);
+    a.alpha = fly.effectAlpha;
+  }
+
+  flyDestroyed(fly: BaseFlyObj): void {
+    const p = playerOf(fly.animation);
+    if (p) rotated.delete(p);
+    giveBack(fly.animation);
+  }
+
+  critPopup(target: CombatUnit, dmg: number): void {
+    if (!GameFightManager.Instance.graphicsEnable) return;
+    showPopup('bjShow', target.showPos, dmg);
+  }
+
+  healPopup(unit: CombatUnit, amount: number): void {
+    showPopup('hpShow', unit.showPos, amount);
+  }
+
+  textPopup(unit: CombatUnit, text: string): void {
+    showPopup('textShow', unit.showPos, text);
+  }
+
+  buffEffectStart(buff: BaseBuff, start: boolean): void {
+    const key = buff.effectName;
+    const row = ResConfig.Instance.GetResByKey(key);
+    const owner = buff.owner as (CombatUnit & { view?: unknown }) | undefined;
+    if (!row || !owner) return;
+    const p = takeAnimation();
+    const a = p.anim;
+    a.pivot(row.pivotX, row.pivotY);
+    a.interval = row.interval;
+    a.scale(row.scale, row.scale);
+    const view = owner.view;
+    if (view instanceof FieldUnitView) view.container.addChild(a);
+    p.play(key, true, start);
+    buff.effectAnim = p;
+  }
+
+  buffEffectEnd(buff: BaseBuff): void {
+    giveBack(buff.effectAnim);
+  }
+
+  updateSkill(skill: BaseSkill): void {
+    BattleViews.Instance.hud.updateSkill(skill);
+  }
+
+  ownItemBought(unit: CombatUnit, item: BaseEquip): void {
+    const shop = group<ShopPart>('equipShop');
+    if (shop) {
+      const w = shop.curWaitBuy;
+      const waitId = typeof w === 'number' ? w : w && typeof w === 'object' ? w.id : undefined;
+      if (waitId !== undefined && waitId === item.id) {
+        if (shop.clearWait) shop.clearWait();
+        else shop.curWaitBuy = null;
+      }
+      this.shopRefresh(shop);
+    }
+    const hud = group<HudPart>('gameFight');
+    hud?.clearWaitBuy?.();
+    this.gold(hud, unit);
+    hud?.playBuyAnim?.();
+  }
+
+  ownItemSold(unit: CombatUnit): void {
+    const shop = group<ShopPart>('equipShop');
+    if (shop) this.shopRefresh(shop);
+    const hud = group<HudPart>('gameFight');
+    hud?.clearWaitBuy?.();
+    this.gold(hud, unit);
+  }
+
+  private shopRefresh(shop: ShopPart): void {
+    if (!shop.isOpen) return;
+    shop.initCurEq?.();
+    shop.initBuyEq?.();
+  }
+
+  private gold(hud: HudPart | null, unit: CombatUnit): void {
+    const coin = (unit as CombatUnit & { coin?: number }).coin ?? 0;
+    if (hud?.updateGlod) hud.updateGlod(coin);
+    else BattleViews.Instance.hud.updateGlod(coin);
+  }
+}

@@ -1,0 +1,162 @@
+/**
+ * A bot battle drawn by the real battlefield views in the page, without the lobby: the engine
+ * on the page's canvas, the battle's views and loader installed, the match list of
+ * `botPlayers(seed)`. Query: `seed`, `self` (the local player's battle id, 0 for none),
+ * `pace` ("server": one frame per 50 ms of page time; otherwise `batch` frames per display
+ * frame), `frames`, `battles` (whole battles one after another), `res` (highest resolution).
+ * Results and per-frame figures go on `window.__field`.
+ */
+import { EngineServices, Stage } from '../../../src/engine';
+import { startEngine } from '../../../src/engine/pixi/start';
+import { BattleViews, NOOP_SCREENS } from '../../../src/battle/views';
+import { GameFightManager } from '../../../src/battle/GameFightManager';
+import { FrameSyncManager } from '../../../src/battle/FrameSyncManager';
+import { FULL_BATTLE_FRAMES, botPlayers } from '../../../src/battle/headless';
+import { hashBattle } from '../../../src/battle/StateHash';
+import { installBattlefield } from '../../../src/ui/battle/field/install';
+import { UPDATE_PRIORITY } from 'pixi.js';
+
+interface BattleOutcome {
+  hash: string;
+  frames: number;
+  ticks: number;
+  winTeam: number;
+  points: [number, number, number];
+}
+
+interface FieldReport {
+  battles: BattleOutcome[];
+  /** Script ms of each displayed frame while a battle ran. */
+  frameMs: number[];
+  /** Draw calls of each displayed frame while a battle ran. */
+  drawCalls: number[];
+  /** Display frames and page ms while a battle ran. */
+  displayFrames: number;
+  runMs: number;
+  /** Heap and object counts after each battle (after a collection when the page may force one). */
+  after: Array<{ heap: number; nodes: number; pixi: number; pictures: number; textures: number }>;
+  /** Ms from the first frame handed over to the last tick run, for catch-up runs. */
+  catchUpMs?: number;
+  error?: string;
+}
+
+declare global {
+  interface Window {
+    __field?: FieldReport;
+    /** Frames handed over so far in the running battle. */
+    __fieldFed?: number;
+    gc?: () => void;
+  }
+}
+
+const q = new URLSearchParams(location.search);
+const seed = Number(q.get('seed') ?? '16');
+const selfId = Number(q.get('self') ?? '0');
+const pace = q.get('pace') ?? 'batch';
+const batch = Number(q.get('batch') ?? '36');
+const framesPerBattle = Number(q.get('frames') ?? String(FULL_BATTLE_FRAMES));
+const battles = Number(q.get('battles') ?? '1');
+const res = q.get('res');
+
+const report: FieldReport = { battles: [], frameMs: [], drawCalls: [], displayFrames: 0, runMs: 0, after: [] };
+
+function countNodes(n: { children: readonly unknown[] }): number {
+  let c = 1;
+  for (const k of n.children) c += countNodes(k as { children: readonly unknown[] });
+  return c;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => r()));
+}
+
+async function main(): Promise<void> {
+  const { app } = await startEngine({ scaleMode: 'fixedheight', bgColor: '#000000', ...(res ? { maxResolution: Number(res) } : {}) });
+  const services = EngineServices.Instance;
+  const views = BattleViews.Instance;
+  views.install({ timers: services.timers, screens: { ...NOOP_SCREENS, selfPlayerId: () => selfId } });
+  installBattlefield();
+  await new Promise<void>((r) => services.resources.load(['res/atlas/ui.atlas'], () => r()));
+
+  // Draw calls, counted on the context.
+  const gl = (app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
+  let calls = 0;
+  if (gl) {
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'] as const) {
+      const fn = (gl as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+      if (typeof fn !== 'function') continue;
+      (gl as unknown as Record<string, unknown>)[name] = function (this: unknown, ...a: unknown[]) {
+        calls++;
+        return fn.apply(this, a);
+      };
+    }
+  }
+  let measuring = false;
+  let t0 = 0;
+  app.ticker.add(() => {
+    t0 = performance.now();
+    calls = 0;
+  }, undefined, UPDATE_PRIORITY.HIGH + 1);
+  app.ticker.add(() => {
+    if (!measuring) return;
+    report.frameMs.push(performance.now() - t0);
+    report.drawCalls.push(calls);
+    report.displayFrames++;
+  }, undefined, UPDATE_PRIORITY.UTILITY - 1);
+
+  const gfm = GameFightManager.Instance;
+  const fsm = FrameSyncManager.Instance;
+  const runStart = performance.now();
+  for (let b = 0; b < battles; b++) {
+    gfm.LoadFightRes(botPlayers(seed));
+    while (gfm.isLoadResIng) await nextFrame();
+    gfm.s2c_begin_battle({ randomSeed: seed });
+    measuring = true;
+    let fed = 0;
+    const start = performance.now();
+    let firstFed = -1;
+    while (!fsm.syncEnd && (fed < framesPerBattle || fsm.currentFrame < fsm.totalFrame)) {
+      const due = pace === 'server' ? Math.min(framesPerBattle, Math.floor((performance.now() - start) / 50) + 1) : Math.min(framesPerBattle, fed + batch);
+      while (fed < due) {
+        fed++;
+        gfm.s2c_send_frame_act({ frameid: fed, action: [] });
+      }
+      if (firstFed < 0 && fed > 0) firstFed = performance.now();
+      window.__fieldFed = fed;
+      await nextFrame();
+    }
+    measuring = false;
+    if (pace !== 'server') report.catchUpMs = performance.now() - firstFed;
+    report.battles.push({
+      hash: hashBattle(),
+      frames: fed,
+      ticks: fsm.currentFrame,
+      winTeam: gfm.isGameEnd ? gfm.winTeam : 0,
+      points: [gfm.teamAPoint, gfm.teamBPoint, gfm.teamCPoint],
+    });
+    // The end of the match clears the battle 1500 ms later.
+    if (gfm.isGameEnd) {
+      const until = performance.now() + 1700;
+      while (performance.now() < until) await nextFrame();
+    } else gfm.exitGame();
+    for (let i = 0; i < 5; i++) await nextFrame();
+    window.gc?.();
+    const mem = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    const registry = services.resources as unknown as { pictures: Map<string, { state: string }> };
+    const backend = services.resources.backend as unknown as { base?: Map<string, unknown>; frames?: Map<string, unknown> };
+    report.after.push({
+      heap: mem ? mem.usedJSHeapSize : 0,
+      nodes: countNodes(Stage.Instance),
+      pixi: countNodes(app.stage as unknown as { children: readonly unknown[] }),
+      pictures: [...registry.pictures.values()].filter((p) => p.state === 'ok').length,
+      textures: (backend.base?.size ?? 0) + (backend.frames?.size ?? 0),
+    });
+  }
+  report.runMs = performance.now() - runStart;
+  window.__field = report;
+}
+
+main().catch((e: unknown) => {
+  report.error = e instanceof Error ? `${e.message}\n${e.stack}` : String(e);
+  window.__field = report;
+});
