@@ -70,6 +70,9 @@ export interface GameMatchLink {
   updateHeroByServer(): void;
   teamInfo(message: Record<string, any>): void;
   backView(): void;
+  /** Redraws the room's talent panel for a line, after an upgrade. */
+  updatemwsx(line: number): void;
+  playLvupAnim(): void;
 }
 /** `UI_CommonBG`: the shared top bar. */
 export interface CommonBGLink {
@@ -80,17 +83,36 @@ export interface CommonBGLink {
 /** `UI_MwShop`: the talent shop. */
 export interface MwShopLink {
   readonly isOpen: boolean;
+  /** The chosen line; the team room's panel sets it. */
+  curSelectID: number;
+  updatemwsx(line: number): void;
+  playLvupAnim(): void;
+  openView(): void;
   update(): void;
   getRed(image: unknown): void;
 }
 /** `UI_GameHero`: the hero gallery. */
 export interface GameHeroLink {
+  openView(): void;
   update(): void;
   updateBuyInfoByServer(): void;
 }
 /** `UI_HeroInfo`: the hero detail dialog. */
 export interface HeroInfoLink {
   updateBuyInfoByServer(): void;
+  popup(): void;
+  setData(id: number, fromShop: boolean): void;
+  closeView(): void;
+}
+/**
+ * The talent upgrade panel inside a screen (the team room's `box_mw`): the screen hands itself
+ * in, carrying the panel's members by their layout names and `cacheMwType`, `cacheMwData`.
+ */
+export interface MwPanelLink {
+  updatemwsx(screen: object, line: number): void;
+  onMwLvUp(screen: object): void;
+  onMwLvUpGlod(screen: object): void;
+  playLvupAnim(screen: object): void;
 }
 /** `UI_SeasonGet`: the previous season's reward. */
 export interface SeasonGetLink {
@@ -208,6 +230,7 @@ export interface Links {
   mwShop: MwShopLink;
   gameHero: GameHeroLink;
   heroInfo: HeroInfoLink;
+  mwPanel: MwPanelLink;
   seasonGet: SeasonGetLink;
   showPrize: ShowPrizeLink;
   openBox: OpenBoxLink;
@@ -243,11 +266,12 @@ function defaults(links: ScreenLinks): Links {
     skillLvUp: { initSkill: () => sendMsg('c2s_skill_info', {}) },
     setting: { init: nothing },
     friendList: { isOpen: false, updateFriend: nothing },
-    gameMatch: { isOpen: false, teamId: 0, openView: nothing, update: nothing, updateHeroByServer: nothing, teamInfo: nothing, backView: nothing },
+    gameMatch: { isOpen: false, teamId: 0, openView: nothing, update: nothing, updateHeroByServer: nothing, teamInfo: nothing, backView: nothing, updatemwsx: nothing, playLvupAnim: nothing },
     commonBG: { openView: nothing, closeView: nothing, update: nothing },
-    mwShop: { isOpen: false, update: nothing, getRed: () => sendMsg('c2s_mw_shop_info', {}) },
-    gameHero: { update: nothing, updateBuyInfoByServer: nothing },
-    heroInfo: { updateBuyInfoByServer: nothing },
+    mwShop: { isOpen: false, curSelectID: 0, updatemwsx: nothing, playLvupAnim: nothing, openView: nothing, update: nothing, getRed: () => sendMsg('c2s_mw_shop_info', {}) },
+    gameHero: { openView: nothing, update: nothing, updateBuyInfoByServer: nothing },
+    heroInfo: { updateBuyInfoByServer: nothing, popup: nothing, setData: nothing, closeView: nothing },
+    mwPanel: { updatemwsx: nothing, onMwLvUp: nothing, onMwLvUpGlod: nothing, playLvupAnim: nothing },
     seasonGet: { openView: nothing, closeView: nothing },
     // Until the prize display is plugged in, a list is taken as shown and closed at once.
     showPrize: { openView: (rewards, onClose) => void (rewards.length > 0 && onClose?.()) },

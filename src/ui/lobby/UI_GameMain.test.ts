@@ -149,6 +149,8 @@ describe('team and invitations', () => {
       openView: () => void calls.push('room.openView'),
       update: () => {},
       updateHeroByServer: () => {},
+      updatemwsx: () => {},
+      playLvupAnim: () => {},
       teamInfo: (m) => void calls.push('teamInfo ' + m['teamID']),
       backView: () => void calls.push('backView'),
     };
@@ -190,7 +192,7 @@ describe('team and invitations', () => {
 
   it('shows a friend invitation only over the lobby or the talent shop', async () => {
     const shown: unknown[] = [];
-    const shop = { isOpen: false, update: () => {}, getRed: () => {} };
+    const shop = { isOpen: false, curSelectID: 0, openView: () => {}, update: () => {}, getRed: () => {}, updatemwsx: () => {}, playLvupAnim: () => {} };
     const h = await connected({ inviteFriend: () => ({ isOpen: false, isCacheData: false, openView: (m) => void shown.push(m['team_id']) }), mwShop: () => shop });
     h.receive('s2c_friend_pvp_invite', { friendid: 2, team_id: 5 });
     shop.isOpen = true;

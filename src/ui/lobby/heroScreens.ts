@@ -1,0 +1,13 @@
+/** Plugs the hero and talent screens into the links. */
+import { ScreenLinks } from '../../boot/links';
+import { UI_MingWen } from './mingWen/UI_MingWen';
+import { roomPanelLink } from './mwShop/MwPanel';
+import { UI_MwShop } from './mwShop/UI_MwShop';
+
+export function installHeroScreens(): void {
+  ScreenLinks.Instance.install({
+    mingWen: () => UI_MingWen.Instance,
+    mwShop: () => UI_MwShop.Instance,
+    mwPanel: () => roomPanelLink,
+  });
+}
