@@ -15,6 +15,7 @@ import { EquipConfig } from '../combat/EquipConfig';
 import { link, ScreenLinks, type BattleLink, type CatalogueLink } from './links';
 import { sendMsg } from './send';
 import { installBattlefield } from '../ui/battle/field/install';
+import { installEndScreens } from '../ui/battle/shared/install';
 
 type Recovery = { beginFightIngReConnect?: () => void; beginReConnect?: (m: Record<string, any>) => void };
 
@@ -80,6 +81,7 @@ export function wireBattle(): void {
     timers: GameMain.deps.timers,
   });
   installBattlefield();
+  installEndScreens();
 }
 
 let handlersOf: GameFightManager | null = null;

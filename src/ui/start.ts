@@ -18,6 +18,7 @@ import { UI_GameMain } from './lobby/UI_GameMain';
 import { UI_GameScrollText } from './social/UI_GameScrollText';
 import { UI_GameTips } from './social/UI_GameTips';
 import { promotionLink } from './promotion';
+import { prizeLinks } from './battle/showPrize/prizeLinks';
 
 /** Plugs the screens built so far into the boot code's links and controllers. */
 export function installScreens(): void {
@@ -27,6 +28,7 @@ export function installScreens(): void {
     commonBG: () => UI_CommonBG.Instance,
     promotion: () => promotionLink,
   });
+  ScreenLinks.Instance.install(prizeLinks);
   SoundManager.Instance.host = { createInnerAudio: null, cdn: () => GameMain.cdn, lobbyOpen: () => UI_GameMain.exists && UI_GameMain.Instance.isOpen };
 }
 

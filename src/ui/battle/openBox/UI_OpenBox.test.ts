@@ -3,6 +3,7 @@ import { freshScreens } from '../../../../test/fakes/battleScreens';
 import { GameMain } from '../../../boot/GameMain';
 import { ScreenLinks } from '../../../boot/links';
 import { UI_GameOver } from '../gameOver/UI_GameOver';
+import { setGameOverOpener } from '../shared/chain';
 import { UI_ShowPrize } from '../showPrize/UI_ShowPrize';
 import { BOX_ANSWER_MS, UI_OpenBox } from './UI_OpenBox';
 
@@ -13,6 +14,7 @@ vi.mock('../../../boot/send', () => ({ sendMsg: (name: string) => sent.push(name
 beforeEach(() => {
   h = freshScreens();
   sent = [];
+  setGameOverOpener(() => UI_GameOver.Instance.openView());
 });
 
 const reward = { reward: [{ id: 1, num: 300 }, { id: 2, num: 20 }] };

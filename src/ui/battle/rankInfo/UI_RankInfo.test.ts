@@ -6,11 +6,13 @@ import { ScreenLinks } from '../../../boot/links';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { UI_GameOver } from '../gameOver/UI_GameOver';
 import { UI_OpenBox } from '../openBox/UI_OpenBox';
+import { installEndScreens } from '../shared/install';
 import { UI_RankInfo } from './UI_RankInfo';
 
 let h: ReturnType<typeof freshScreens>;
 beforeEach(() => {
   h = freshScreens();
+  installEndScreens();
 });
 
 const stars = (r: UI_RankInfo): unknown[] =>
