@@ -247,3 +247,52 @@ describe('report comparison', () => {
     expect(firstDifference(x, y)).toBe(want);
   });
 });
+
+describe('bounds and late pages', () => {
+  it('relays at most 24 uploaded actions of a player per frame, with one log line per frame; the hand-over still goes through', async () => {
+    await serve({ frameMs: 40 });
+    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const list = await match([a, b]);
+    const bTemp = list.find((p) => p['id'] === b.id)!['temp_id'] as number;
+    for (const p of [a, b]) p.send('c2s_ready_battle');
+    await a.next('s2c_send_frame_act', 1);
+    const up = { action: Array.from({ length: 24 }, (_, i) => ({ id: 0, value: [{ id: 1 }, { id: i }, { id: 0 }] })) };
+    const at = a.frames().length;
+    for (let i = 0; i < 200; i++) a.send('c2s_up_act', up);
+    b.send('c2s_up_act', { action: [{ id: 0, value: [{ id: 4 }, { id: 2 }] }] });
+    b.close();
+    await a.next('s2c_send_frame_act', at + 4);
+    const later = a.frames().slice(at);
+    const perFrame = later.map((f) => kinds(f).filter(([id]) => id !== bTemp).length);
+    expect(Math.max(...perFrame)).toBe(24);
+    expect(perFrame.reduce((x, y) => x + y, 0)).toBeLessThan(24 * 5);
+    expect(later.flatMap(kinds).filter(([id]) => id === bTemp)).toEqual([
+      [bTemp, [4, 2]],
+      [bTemp, [7]],
+    ]);
+    const capped = logs.filter((l) => l.includes('per player dropped'));
+    expect(capped.length).toBeGreaterThan(0);
+    expect(capped.length).toBeLessThanOrEqual(later.length);
+  });
+
+  it('answers the history pages of a player dropped just before the end after the match has ended, then no battle runs', async () => {
+    await serve({ maxFrames: 60 });
+    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    await match([a, b]);
+    for (const p of [a, b]) p.send('c2s_ready_battle');
+    await b.next('s2c_send_frame_act', 50);
+    a.send('c2s_up_act', { action: [{ id: 0, value: [{ id: 4 }, { id: 2 }] }] });
+    b.close();
+    const back = await Raw.login('b');
+    back.send('c2s_battle_recover');
+    expect((await back.next('s2c_battle_recover'))['battleid']).toBeGreaterThan(0);
+    await a.next('s2c_send_frame_act', 60);
+    await expect.poll(() => logs.some((l) => l.includes('over after 60 frames'))).toBe(true);
+    back.send('c2s_get_frame', { index: 1 });
+    const page = await back.next('s2c_get_frame');
+    const carried = a.frames().filter((f) => kinds(f).length > 0).map((f) => f['frameid']);
+    expect(((page['frameHistory'] as ProtoRecord[] | undefined) ?? []).map((f) => f['frameid'])).toEqual(carried);
+    back.send('c2s_battle_recover');
+    expect((await back.next('s2c_battle_recover', 2))['battleid'] ?? 0).toBe(0);
+  });
+});

@@ -109,9 +109,15 @@ export function battleModule(options: Partial<MatchOptions & { matchDelayMs: num
       const at = seated(s, 'c2s_up_act');
       if (at && at.seat.session === s) at.m.upload(at.seat, data);
     });
+    // History stays answered while the result can still be reported, so a replay that was
+    // still running when the match ended reaches the end: the running battle first, else the
+    // one that ended last.
     reg.on('c2s_get_frame', (s, data) => {
-      const at = seated(s, 'c2s_get_frame');
-      if (at) at.m.page(s, data?.['index'] ?? 0);
+      const p = lobby.playerOf(s, 'c2s_get_frame');
+      if (!p) return;
+      const m = matchOf(p) ?? [...matches].reverse().find((e) => e.seatOf(p));
+      if (m) m.page(s, data?.['index'] ?? 0);
+      else Log.log(`session ${s.id}: c2s_get_frame outside a battle, ignored`);
     });
     reg.on('c2s_battle_result', (s, data) => {
       const at = seated(s, 'c2s_battle_result', true);

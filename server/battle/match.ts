@@ -18,6 +18,8 @@ const NETCONNECT = 8;
 const CLIENT_KINDS = new Set([MOVE, 2, 4, 5, 6, 9, 10]);
 const MAX_VALUES = 8;
 const MAX_ACTIONS_PER_UPLOAD = 24;
+/** A player's uploaded actions one relayed frame carries at most. */
+const MAX_UPLOADED_PER_FRAME = 24;
 /** Frames of one history page. */
 export const PAGE = 100;
 /** The frames of a whole match. */
@@ -103,6 +105,9 @@ export class Match {
   /** The frames that carried actions. */
   readonly history = new Map<number, Action[]>();
   private pending: Action[] = [];
+  /** Uploaded actions of each seat in the pending frame, and those dropped past the cap. */
+  private uploaded = new Map<Seat, number>();
+  private overCap = new Map<Seat, number>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
   private reference: { seat: Seat; report: unknown[] } | null = null;
@@ -203,6 +208,12 @@ export class Match {
     this.frameId += 1;
     const action = this.pending;
     this.pending = [];
+    if (this.overCap.size > 0) {
+      const who = [...this.overCap].map(([seat, n]) => `player ${seat.player.id}: ${n}`).join(', ');
+      Log.warn(`battle ${this.id}: frame ${this.frameId}: uploaded actions past ${MAX_UPLOADED_PER_FRAME} per player dropped (${who})`);
+      this.overCap.clear();
+    }
+    this.uploaded.clear();
     if (action.length > 0) this.history.set(this.frameId, action);
     const msg = { frameid: this.frameId, action };
     for (const s of this.seats) if (s.connected && s.session?.isOpen) s.session.send('s2c_send_frame_act', msg);
@@ -226,6 +237,12 @@ export class Match {
         Log.warn(`battle ${this.id}: action of player ${seat.player.id} dropped`, JSON.stringify(a)?.slice(0, 200));
         continue;
       }
+      const n = this.uploaded.get(seat) ?? 0;
+      if (n >= MAX_UPLOADED_PER_FRAME) {
+        this.overCap.set(seat, (this.overCap.get(seat) ?? 0) + 1);
+        continue;
+      }
+      this.uploaded.set(seat, n + 1);
       this.pending.push({ id: seat.tempId, value: value.map((id) => ({ id })) });
     }
   }
