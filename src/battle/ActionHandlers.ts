@@ -63,7 +63,9 @@ export const ActionHandlers = {
 
   actionBuy(a: UnitAction): void {
     const unit = GameFightManager.Instance.GetPlayer(a.id);
-    if (unit) EquipManager.Instance.buy(unit, a.value[1]!);
+    if (!unit) return;
+    EquipManager.Instance.buy(unit, a.value[1]!);
+    if (unit.isSelf) BattleViews.Instance.hud.buyEchoed(a.value[1]!);
   },
 
   actionSell(a: UnitAction): void {

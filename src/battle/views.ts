@@ -68,6 +68,8 @@ export interface FightHud {
   updateSelfPointUI(): void;
   showRankInfo(text: string): void;
   updateGlod(gold: number): void;
+  /** The own hero's `BUY` came back in a frame (bought or refused). */
+  buyEchoed(itemID: number): void;
   updateSkill(skill: unknown | null): void;
   playSKillUPAnim(slot: number): void;
   showKillInfo(killer: UnitStatePlayer, victim: UnitStatePlayer): void;
@@ -187,6 +189,7 @@ export const NOOP_HUD: FightHud = {
   updateSelfPointUI: nop,
   showRankInfo: nop,
   updateGlod: nop,
+  buyEchoed: nop,
   updateSkill: nop,
   playSKillUPAnim: nop,
   showKillInfo: nop,

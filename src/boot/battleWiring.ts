@@ -16,6 +16,7 @@ import { link, ScreenLinks, type BattleLink, type CatalogueLink } from './links'
 import { sendMsg } from './send';
 import { installBattlefield } from '../ui/battle/field/install';
 import { installEndScreens } from '../ui/battle/shared/install';
+import { installBattleHud } from '../ui/battle/fight/install';
 
 type Recovery = { beginFightIngReConnect?: () => void; beginReConnect?: (m: Record<string, any>) => void };
 
@@ -82,6 +83,7 @@ export function wireBattle(): void {
   });
   installBattlefield();
   installEndScreens();
+  installBattleHud();
 }
 
 let handlersOf: GameFightManager | null = null;

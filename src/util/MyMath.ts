@@ -54,9 +54,13 @@ export class MyMath {
     return MyMath.Sin(n);
   }
 
+  /** Display hook told the new seed after every draw; it must not draw or change the seed. */
+  static onDraw: ((seed: number) => void) | null = null;
+
   /** Advances the seed; one of 0, 0.01 … 1. */
   static random(): number {
     MyMath.seed = (9301 * MyMath.seed + 49297) % 233280;
+    if (MyMath.onDraw !== null) MyMath.onDraw(MyMath.seed);
     return MyMath.decimalRound(MyMath.seed / 233280);
   }
 
