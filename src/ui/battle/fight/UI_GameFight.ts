@@ -7,7 +7,6 @@ import type { FightHud } from '../../../battle/views';
 import type { UnitStatePlayer } from '../../../battle/UnitStatePlayer';
 import type { BaseEquip } from '../../../combat/BaseEquip';
 import { GameMain } from '../../../boot/GameMain';
-import { link } from '../../../boot/links';
 import { Event, Stage, type Box, type Node, type PointerEventData } from '../../../engine';
 import { keep } from '../../../util/singleton';
 import { fixedBack } from '../../fixedBack';
@@ -81,7 +80,7 @@ export class UI_GameFight extends View_GameFightUI implements FightHud {
     this.press(this.btn_selfinfo, () => toggle('selfInfo'));
     this.press(this.img_shop, () => toggle('equipShop'));
     this.press(this.img_quicklybuy, () => this.core.onQuicklyBuy());
-    this.click(this.img_backgame, () => link('moreGame').openView(false));
+    this.click(this.img_backgame, () => optionalLink<{ openView?: (popup: boolean) => void }>('moreGame')?.openView?.(false));
     this.click(this.img_videostart, () => this.recorderSwitch(true));
     this.click(this.img_videostop, () => this.recorderSwitch(false));
     this.click(this.img_opentalk, () => this.death.toggleTalk());

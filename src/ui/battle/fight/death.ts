@@ -17,6 +17,7 @@ import type { PromotedGame } from '../../../platform/PromotionSdk';
 import { SoundManager } from '../../../platform/SoundManager';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { hostCalls } from './facade';
+import { optionalLink } from './links';
 import type { UI_GameFight } from './UI_GameFight';
 
 const FIRST_AD_TIME = 50000;
@@ -81,7 +82,7 @@ export class DeathPanel {
       this.secondAdShow = this.firstAdShow;
       this.firstAdShow = true;
     }
-    if (!link('moreGame').isOpen) hostCalls.ShowPromiseAD(placement, ui);
+    if (!optionalLink<{ isOpen?: boolean }>('moreGame')?.isOpen) hostCalls.ShowPromiseAD(placement, ui);
   }
 
   private fillGames(): void {

@@ -77,7 +77,7 @@ describe('team rows and minimap', () => {
     expect([1, 2, 3].map((i) => h.hud.member<{ text: string }>('label_team' + i).text)).toEqual(labels);
     expect([1, 2, 3].map((i) => h.hud.member<{ visible: boolean }>('img_rankbg' + i).visible)).toEqual(marked);
     GameFightManager.Instance.addTeamPoint(3, 5);
-    expect(h.hud.label_teampoint1.text).toBe('5');
+    expect(h.hud.member<{ text: string }>('label_teampoint1').text).toBe('5');
   });
 
   it('places one dot per hero in creation order; hides the dead, the invisible and enemies off the minimap', () => {
@@ -111,14 +111,14 @@ describe('dead heroes', () => {
     a.isDead = false;
     h.clock.advance(1000);
     expect(h.hud.list_playerA.array.map((r) => r['id'])).toEqual([1007]);
-    expect(h.hud.label_deadtimea1.text).toBe('1');
+    expect(h.hud.member<{ text: string }>('label_deadtimea1').text).toBe('1');
     b.isDead = false;
     // Reduced display mode: the list is hidden and not rebuilt.
     GameFightManager.Instance.graphicsEnable = false;
     h.hud.switchHight();
     b.isDead = true;
     h.clock.advance(1000);
-    expect([h.hud.list_playerA.visible, h.hud.list_playerA.array.map((r) => r['id']), h.hud.label_deadtimea1.visible]).toEqual([false, [1007], false]);
+    expect([h.hud.list_playerA.visible, h.hud.list_playerA.array.map((r) => r['id']), h.hud.member<{ visible: boolean }>('label_deadtimea1').visible]).toEqual([false, [1007], false]);
     b.isDead = false;
   });
 });
