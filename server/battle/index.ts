@@ -11,6 +11,7 @@ import { intField } from '../lobby/lobby';
 import { Match, MATCH_FRAMES, type MatchOptions } from './match';
 import { MATCH_DELAY_MS, TeamRooms } from './rooms';
 import { battleControlOf } from './control';
+import { useTrials } from '../lobby/heroes';
 
 export { Match, PAGE, MATCH_FRAMES, firstDifference } from './match';
 export { TeamRooms, ROOM_SIZE } from './rooms';
@@ -45,12 +46,13 @@ export function battleModule(options: Partial<MatchOptions & { matchDelayMs: num
     const rooms = new TeamRooms((room) => {
       const humans = room.members.filter((p) => p.session?.isOpen && !matchOf(p));
       if (humans.length === 0) return;
-      const m = new Match(humans, matchOpts, (done) =>
+      const m = new Match(humans, matchOpts, (done) => {
+        useTrials(done.seats.map((seat) => seat.player));
         setTimeout(() => {
           matches.delete(done);
           control.matches.splice(control.matches.indexOf(done), 1);
-        }, KEEP_ENDED_MS).unref(),
-      );
+        }, KEEP_ENDED_MS).unref();
+      });
       matches.add(m);
       control.matches.push(m);
       m.announce();

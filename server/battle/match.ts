@@ -9,6 +9,7 @@ import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import type { Player } from '../lobby';
 import type { Session } from '../session';
 import { DEAD, type BattleControl } from './control';
+import { mwAttrOf } from '../lobby/heroes';
 
 /** Action kinds (first value of an action). */
 const MOVE = 1;
@@ -135,7 +136,7 @@ export class Match {
         const tempId = temps[this.players.length]!;
         const human = team === humanTeam ? humans[k] : undefined;
         if (human) {
-          this.players.push(this.entry(human.id, team, human.name, human.url, human.role_id, human.stage, tempId, human.heal.lv));
+          this.players.push({ ...this.entry(human.id, team, human.name, human.url, human.role_id, human.stage, tempId, human.heal.lv), mw_attr: mwAttrOf(human) });
           this.seats.push({ player: human, tempId, team, session: human.session, connected: true, ready: false, report: null });
         } else {
           bot += 1;

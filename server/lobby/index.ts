@@ -2,6 +2,7 @@
 import type { ServerModule } from '../registry';
 import { accountModule } from './account';
 import { boardModule } from './board';
+import { heroesModule } from './heroes';
 import { recordsModule } from './records';
 import { socialModule } from './social';
 
@@ -12,6 +13,7 @@ export { setPresence, type Presence } from './presence';
 export const lobbyModule: ServerModule = (reg, ctx) => {
   accountModule(reg, ctx);
   boardModule(reg, ctx);
+  heroesModule(reg, ctx);
   recordsModule(reg, ctx);
   socialModule(reg, ctx);
 };

@@ -131,7 +131,7 @@ describe('the after-login batch', () => {
     ] as const)
       a.send(name, fields);
     expect(a.names()).toEqual(['s2c_get_player_info', 's2c_get_player_role', 's2c_battle_recover', 's2c_watch_ad', 's2c_get_friend_list', 's2c_relive_info', 's2c_get_rank', 's2c_mw_info', 's2c_mw_info', 's2c_mw_info', 's2c_skill_info', 's2c_season']);
-    expect(a.last('s2c_get_player_role')!['role_list']).toHaveLength(10);
+    expect(a.last('s2c_get_player_role')!['role_list']).toHaveLength(15);
     expect(a.last('s2c_season')).toMatchObject({ season_id: 3, season_list: [{ id: 3, rewardstate: 0, reward: [] }] });
   });
 

@@ -65,6 +65,18 @@ function startingRoles(): Role[] {
       useSkin: 0,
     });
   }
+  // The skins: not owned, no trial yet.
+  for (const skin of [1001, 2001, 3001, 4001, 5001]) {
+    roles.push({
+      id: skin,
+      count: 0,
+      buy: [
+        { type: ATTR.diamond, num: 288 },
+        { type: ATTR.heroSP, num: 60 },
+      ],
+      useSkin: 0,
+    });
+  }
   return roles;
 }
 

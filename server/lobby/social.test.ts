@@ -168,6 +168,8 @@ describe('hero in use', () => {
   it('sets a usable hero or skin, pushes the profile and roles before the answer, then the room', () => {
     const a = login('a');
     const roles = a.player.roles;
+    // Skin records of the test's own in place of a new player's.
+    roles.splice(10);
     roles.push({ id: 1001, count: -1, buy: [], useSkin: 0 }, { id: 1002, count: 1, buy: [], useSkin: 1 }, { id: 2001, count: -1, buy: [], useSkin: 1 });
     a.send('c2s_change_role', { role_id: 1001 });
     expect(a.names()).toEqual(['s2c_get_player_info', 's2c_get_player_role', 's2c_change_role']);
