@@ -347,6 +347,6 @@ export class HudCore {
 
 /** The item queued in the shop, 0 for none. */
 function queuedShopItem(): number {
-  const q = optionalLink<{ waitBuyID?: number }>('equipShop')?.waitBuyID;
+  const q = optionalLink<{ curWaitBuy?: { id?: unknown } | null }>('equipShop')?.curWaitBuy?.id;
   return typeof q === 'number' ? q : 0;
 }
