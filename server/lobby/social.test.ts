@@ -83,7 +83,7 @@ describe('friends', () => {
     a.send('c2s_friend_add', { id: b.id });
     expect(code(a, 's2c_friend_add')).toBe(1);
     a.send('c2s_get_friend_list', {});
-    let list = a.last('s2c_get_friend_list');
+    const list = a.last('s2c_get_friend_list');
     expect((list['friend'] as ProtoRecord[]).map((f) => [f['friendid'], f['nickname'], f['state'], f['client_version']])).toEqual([[b.id, 'B', 1, 7]]);
     // d is online, c is not: d first; the friend b is not recommended.
     expect(ids(list['tuijian'])).toEqual([d.id, c.id]);

@@ -66,6 +66,10 @@ function idleBattle(): BattleLink {
     setWaitReConnectCheck: (wait) => withBattle((w) => w.battleLink().setWaitReConnectCheck(wait)),
     beginFightIngReConnect: () => withBattle((w) => w.battleLink().beginFightIngReConnect()),
     beginReConnect: (m) => withBattle((w) => w.battleLink().beginReConnect(m)),
+    loadingOpen: () => withBattle((w) => w.battleLink().loadingOpen()),
+    loadingSetPlayer: (players) => withBattle((w) => w.battleLink().loadingSetPlayer(players)),
+    setReConnectFight: (value) => withBattle((w) => w.battleLink().setReConnectFight(value)),
+    LoadFightRes: (players) => withBattle((w) => w.battleLink().LoadFightRes(players)),
     // A switch made before the battle code is in applies once it is.
     SwitchGraphicsEnable: (on) => withBattle((w) => w.battleLink().SwitchGraphicsEnable?.(on)),
   };

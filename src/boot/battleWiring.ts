@@ -42,6 +42,12 @@ export function battleLink(): BattleLink {
       else Log.warn('battle recovery: the battle cannot be restored yet');
     },
     SwitchGraphicsEnable: (on) => gfm.SwitchGraphicsEnable(on),
+    loadingOpen: () => BattleViews.Instance.screens.loadingOpen(),
+    loadingSetPlayer: (players) => BattleViews.Instance.screens.loadingSetPlayer(players),
+    setReConnectFight: (value) => {
+      gfm.isReConnectFight = value;
+    },
+    LoadFightRes: (players) => gfm.LoadFightRes(players),
   };
 }
 

@@ -66,6 +66,7 @@ export interface GameMatchLink {
   /** Writable: leaving the team from the game over screen sets it to 0. */
   teamId: number;
   openView(): void;
+  closeView(): void;
   update(): void;
   updateHeroByServer(): void;
   teamInfo(message: Record<string, any>): void;
@@ -89,6 +90,7 @@ export interface MwShopLink {
   playLvupAnim(): void;
   openView(): void;
   update(): void;
+  closeView(): void;
   getRed(image: unknown): void;
 }
 /** `UI_GameHero`: the hero gallery. */
@@ -183,6 +185,8 @@ export interface SevenDayLink {
 export interface InviteFriendLink {
   readonly isOpen: boolean;
   isCacheData: boolean;
+  /** The last invitation kept while `isCacheData` held. */
+  readonly cacheData?: Record<string, any>;
   openView(message: Record<string, any>): void;
 }
 /** `UI_Reward` (wheel) and `UI_Invite` (invite rewards): red-dot probes. */
@@ -212,6 +216,12 @@ export interface BattleLink {
   setWaitReConnectCheck(wait: boolean): void;
   beginFightIngReConnect(): void;
   beginReConnect(message: Record<string, any>): void;
+  /** The loading screen's `openView` and `setPlayer` (the battle's screens hooks). */
+  loadingOpen(): void;
+  loadingSetPlayer(players: readonly unknown[]): void;
+  /** Sets `isReConnectFight` of `GameFightManager`. */
+  setReConnectFight(value: boolean): void;
+  LoadFightRes(players: readonly unknown[]): void;
   /** `SwitchGraphicsEnable` of `GameFightManager`: battle decorations and the battle's frame-rate hook. */
   SwitchGraphicsEnable?(on: boolean): void;
 }
@@ -266,9 +276,9 @@ function defaults(links: ScreenLinks): Links {
     skillLvUp: { initSkill: () => sendMsg('c2s_skill_info', {}) },
     setting: { init: nothing },
     friendList: { isOpen: false, updateFriend: nothing },
-    gameMatch: { isOpen: false, teamId: 0, openView: nothing, update: nothing, updateHeroByServer: nothing, teamInfo: nothing, backView: nothing, updatemwsx: nothing, playLvupAnim: nothing },
+    gameMatch: { isOpen: false, teamId: 0, openView: nothing, closeView: nothing, update: nothing, updateHeroByServer: nothing, teamInfo: nothing, backView: nothing, updatemwsx: nothing, playLvupAnim: nothing },
     commonBG: { openView: nothing, closeView: nothing, update: nothing },
-    mwShop: { isOpen: false, curSelectID: 0, updatemwsx: nothing, playLvupAnim: nothing, openView: nothing, update: nothing, getRed: () => sendMsg('c2s_mw_shop_info', {}) },
+    mwShop: { isOpen: false, curSelectID: 0, updatemwsx: nothing, playLvupAnim: nothing, openView: nothing, update: nothing, closeView: nothing, getRed: () => sendMsg('c2s_mw_shop_info', {}) },
     gameHero: { openView: nothing, update: nothing, updateBuyInfoByServer: nothing },
     heroInfo: { updateBuyInfoByServer: nothing, popup: nothing, setData: nothing, closeView: nothing },
     mwPanel: { updatemwsx: nothing, onMwLvUp: nothing, onMwLvUpGlod: nothing, playLvupAnim: nothing },
@@ -280,8 +290,9 @@ function defaults(links: ScreenLinks): Links {
     fightInfo: { isOpen: false, openView: nothing, closeView: nothing },
     selfInfo: { isOpen: false, openView: nothing, closeView: nothing },
     playerInfo: { isOpen: false, closeView: nothing },
-    sevenDay: { isOpen: false, closeViewTrue: nothing, autoOpen: nothing, getRed: () => sendMsg('c2s_7day_info', {}) },
-    inviteFriend: { isOpen: false, isCacheData: false, openView: nothing },
+    // Without the sign-in the first-login chain ends at once, showing a kept invitation.
+    sevenDay: { isOpen: false, closeViewTrue: nothing, autoOpen: endFirstLoginChain, getRed: () => sendMsg('c2s_7day_info', {}) },
+    inviteFriend: { isOpen: false, isCacheData: false, cacheData: undefined, openView: nothing },
     reward: { getRed: () => sendMsg('c2s_wheel_info', {}) },
     invite: { getRed: () => sendMsg('c2s_get_invite_list', {}) },
     promotion: { GetGoToGameAnimArray: () => [], CreateGoToGameToUrl: nothing },
@@ -294,10 +305,22 @@ function defaults(links: ScreenLinks): Links {
       setWaitReConnectCheck: nothing,
       beginFightIngReConnect: nothing,
       beginReConnect: nothing,
+      loadingOpen: nothing,
+      loadingSetPlayer: nothing,
+      setReConnectFight: nothing,
+      LoadFightRes: nothing,
       SwitchGraphicsEnable: nothing,
     },
     catalogue: { ready: false, skill: () => undefined, getEquip: () => undefined, whenReady: (fn) => links.whenInstalled('catalogue', fn) },
   };
+}
+
+/** The end of the first-login chain: invitations show again, the last one kept first. */
+export function endFirstLoginChain(): void {
+  const invite = link('inviteFriend');
+  invite.isCacheData = false;
+  const kept = invite.cacheData;
+  if (kept) invite.openView(kept);
 }
 
 export type LinkProviders = { [K in keyof Links]?: () => Links[K] };

@@ -49,7 +49,7 @@ describe('profile', () => {
         showPrize: () => ({ openView: (r) => void prizes.push([...r]) }),
         commonBG: () => ({ openView: nothing, closeView: nothing, update: () => void calls.push('commonBG.update') }),
         gameFight: () => ({ initSP: nothing, updateRelive: () => void calls.push('updateRelive') }),
-        battle: () => ({ isLoadResIng: () => false, isFighting: () => fighting.on, isReConnect: () => false, waitOpenUI: () => false, exitGame: nothing, setWaitReConnectCheck: nothing, beginFightIngReConnect: nothing, beginReConnect: nothing }),
+        battle: () => ({ isLoadResIng: () => false, isFighting: () => fighting.on, isReConnect: () => false, waitOpenUI: () => false, exitGame: nothing, setWaitReConnectCheck: nothing, beginFightIngReConnect: nothing, beginReConnect: nothing, loadingOpen: nothing, loadingSetPlayer: nothing, setReConnectFight: nothing, LoadFightRes: nothing }),
       },
     });
     return { h, prizes, fighting, calls };

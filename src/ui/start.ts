@@ -19,6 +19,7 @@ import { UI_GameScrollText } from './social/UI_GameScrollText';
 import { UI_GameTips } from './social/UI_GameTips';
 import { promotionLink } from './promotion';
 import { prizeLinks } from './battle/showPrize/prizeLinks';
+import { installTeamLinks } from './lobby/teamLinks';
 
 /** Plugs the screens built so far into the boot code's links and controllers. */
 export function installScreens(): void {
@@ -29,6 +30,7 @@ export function installScreens(): void {
     promotion: () => promotionLink,
   });
   ScreenLinks.Instance.install(prizeLinks);
+  installTeamLinks();
   SoundManager.Instance.host = { createInnerAudio: null, cdn: () => GameMain.cdn, lobbyOpen: () => UI_GameMain.exists && UI_GameMain.Instance.isOpen };
 }
 

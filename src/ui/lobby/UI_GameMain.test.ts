@@ -24,6 +24,10 @@ function fakeBattle(calls: string[], fighting: boolean): BattleLink {
     setWaitReConnectCheck: (w) => void calls.push('waitReConnectCheck ' + w),
     beginFightIngReConnect: () => void calls.push('beginFightIngReConnect'),
     beginReConnect: (m) => void calls.push('beginReConnect ' + m['battleid']),
+    loadingOpen: () => undefined,
+    loadingSetPlayer: () => undefined,
+    setReConnectFight: () => undefined,
+    LoadFightRes: () => undefined,
   };
 }
 
@@ -147,6 +151,7 @@ describe('team and invitations', () => {
       isOpen: open,
       teamId,
       openView: () => void calls.push('room.openView'),
+      closeView: () => {},
       update: () => {},
       updateHeroByServer: () => {},
       updatemwsx: () => {},
@@ -192,7 +197,7 @@ describe('team and invitations', () => {
 
   it('shows a friend invitation only over the lobby or the talent shop', async () => {
     const shown: unknown[] = [];
-    const shop = { isOpen: false, curSelectID: 0, openView: () => {}, update: () => {}, getRed: () => {}, updatemwsx: () => {}, playLvupAnim: () => {} };
+    const shop = { isOpen: false, curSelectID: 0, openView: () => {}, update: () => {}, closeView: () => {}, getRed: () => {}, updatemwsx: () => {}, playLvupAnim: () => {} };
     const h = await connected({ inviteFriend: () => ({ isOpen: false, isCacheData: false, openView: (m) => void shown.push(m['team_id']) }), mwShop: () => shop });
     h.receive('s2c_friend_pvp_invite', { friendid: 2, team_id: 5 });
     shop.isOpen = true;

@@ -1,0 +1,26 @@
+/**
+ * `onGetRelive` of `Utils`: claims a revive coin. At the day's limit a tip; inside a mini-game
+ * host after a rewarded video (the watched-video report first when a real video ended);
+ * outside one at once.
+ */
+import { link } from '../boot/links';
+import { sendMsg } from '../boot/send';
+import { PlayerManager } from '../profile/PlayerManager';
+import { host, isMiniHost } from './battle/shared/host';
+
+export function onGetRelive(): void {
+  const pm = PlayerManager.Instance;
+  if (pm.reliveCurGet >= pm.reliveLimit) {
+    link('tips').SetTipsTime('今日复活币领取已达上限', 1500);
+    return;
+  }
+  if (!isMiniHost()) {
+    sendMsg('c2s_relive_get', {});
+    return;
+  }
+  host.ShowInciteAD((result) => {
+    if (result !== 1) return;
+    if (host.showInciteSuccess()) sendMsg('c2s_watch_ad_upload', { type: 5 });
+    sendMsg('c2s_relive_get', {});
+  });
+}
