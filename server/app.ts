@@ -14,6 +14,7 @@ import { decodeFrame } from '../src/net/frame';
 import { Log } from '../src/util/log';
 import { defaultModules } from './modules';
 import { battleControlOf, type BattleControl } from './battle/control';
+import { resultChainOf, type Replies } from './battle/results';
 import { checkAccounts, type AccountSeed } from './lobby/accounts';
 import { Registry, type ServerContext, type ServerModule } from './registry';
 import { Session } from './session';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   accounts?: Readonly<Record<string, AccountSeed>> | ReadonlyMap<string, AccountSeed>;
   /** Battle frames per 50 ms send (tests play faster); the real pace when left out. */
   speed?: number;
+  /** Answers to the result box and bonus requests: as asked (default), refused or none. */
+  replies?: Replies;
 }
 
 export interface RunningServer {
@@ -70,6 +73,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const registry = new Registry(schema);
   const battle = battleControlOf(ctx);
   if (opts.speed !== undefined && !battle.setSpeed(opts.speed)) throw new Error(`bad battle speed ${opts.speed}`);
+  if (opts.replies !== undefined) resultChainOf(ctx).replies = opts.replies;
   for (const m of opts.modules ?? defaultModules) m(registry, ctx);
   const listFields = { version: 1, open: 1, open_ad: 0, open_kp: 0, ...opts.serverList };
   let port = opts.port;

@@ -2,6 +2,7 @@
 import { Log } from '../src/util/log';
 import { startServer } from './app';
 import { readAccountsFile, type AccountSeed } from './lobby/accounts';
+import { REPLIES } from './battle/results';
 
 /** The value of `--name V` or `--name=V`. */
 function argValue(argv: readonly string[], name: string): string | undefined {
@@ -44,7 +45,14 @@ if (speed !== undefined && !(Number.isInteger(speed) && speed >= 1 && speed <= 1
   process.exit(2);
 }
 
-const server = await startServer({ port, host: process.env.HOST || undefined, distDir, accounts, speed });
+const repliesArg = argValue(args, 'replies');
+const replies = REPLIES.find((r) => r === repliesArg);
+if (repliesArg !== undefined && !replies) {
+  Log.error('bad --replies (ok, refuse or silent)', String(repliesArg));
+  process.exit(2);
+}
+
+const server = await startServer({ port, host: process.env.HOST || undefined, distDir, accounts, speed, replies });
 Log.log(`stand-in server at ${server.url}/ (game socket ${server.wsUrl})`);
 
 let stopping = false;

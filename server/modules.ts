@@ -3,6 +3,7 @@ import { heartModule } from './core/heart';
 import { lobbyModule } from './lobby';
 import { battleModule } from './battle';
 import { reliveModule } from './battle/relive';
+import { resultModule } from './battle/results';
 import type { ServerModule } from './registry';
 
-export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, battleModule(), reliveModule];
+export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, battleModule(), reliveModule, resultModule()];

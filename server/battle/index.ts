@@ -10,6 +10,7 @@ import { lobbyOf, setPresence, type Player } from '../lobby';
 import { intField } from '../lobby/lobby';
 import { Match, MATCH_FRAMES, type MatchOptions } from './match';
 import { MATCH_DELAY_MS, TeamRooms } from './rooms';
+import { resultChainOf } from './results';
 import { battleControlOf } from './control';
 import { useTrials } from '../lobby/heroes';
 
@@ -126,7 +127,10 @@ export function battleModule(options: Partial<MatchOptions & { matchDelayMs: num
       if (!at) return;
       const earlier = at.seat.report;
       at.m.report(s, at.seat, data);
-      if (!earlier && at.seat.report) lobby.battleReported(at.seat.player, at.seat.report);
+      if (!earlier && at.seat.report) {
+        lobby.battleReported(at.seat.player, at.seat.report);
+        resultChainOf(ctx).report(s, at.seat.player, at.seat.report, at.m.seats);
+      }
     });
     // The lobby answers the question; then a player of a running battle gets its frames again.
     reg.on('c2s_battle_recover', (s) => {

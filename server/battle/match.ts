@@ -30,7 +30,6 @@ const TEAMS = 3;
 const TEAM_SIZE = 3;
 const HEROES = 10;
 const HEAL_SKILL = 4000;
-const BOX_LIMIT = 3;
 
 export interface MatchOptions {
   /** Real ms between frame sends. */
@@ -290,8 +289,8 @@ export class Match {
     session.send('s2c_get_frame', { frameHistory });
   }
 
-  /** `c2s_battle_result`: answered at once; compared with the reports before it. */
-  report(session: Session, seat: Seat, data: ProtoRecord | undefined): void {
+  /** `c2s_battle_result`: kept and compared with the reports before it; the result chain answers it. */
+  report(_session: Session, seat: Seat, data: ProtoRecord | undefined): void {
     const result = data?.['result'];
     if (!Array.isArray(result) || result.length === 0 || result.length > TEAMS * TEAM_SIZE) {
       Log.warn(`battle ${this.id}: malformed report of player ${seat.player.id}`);
@@ -307,21 +306,6 @@ export class Match {
       const diff = firstDifference(this.reference.report, result);
       if (diff) Log.error(`battle ${this.id}: desync: the report of player ${seat.player.id} differs from that of player ${this.reference.seat.player.id} at ${diff}`);
     }
-    const own = result.find((r) => (r as { id?: unknown } | null)?.id === seat.player.id) as Record<string, unknown> | undefined;
-    const won = own?.['winfail'] === 1;
-    const p = seat.player;
-    p.stage = Math.max(0, p.stage + (won ? 1 : -1));
-    p.score += won ? 10 : 0;
-    const teamnum = this.seats.length;
-    session.send('s2c_battle_result', {
-      result: won ? 1 : 0,
-      stage: p.stage,
-      score: p.score,
-      boxid: won ? 1 : 0,
-      boxnumget: won ? 1 : 0,
-      boxnumlimit: BOX_LIMIT,
-      exp: this.seats.map((s) => ({ id: s.player.id, teamnum, exp: (won ? 100 : 50) + 10 * (teamnum - 1) })),
-    });
     if (this.seats.every((s) => s.report)) this.end();
   }
 
