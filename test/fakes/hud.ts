@@ -24,7 +24,9 @@ export interface HudHarness extends Omit<TestEngine, 'clock'> {
   hud: UI_GameFight;
   /** Actions queued for the next upload, as lists of numbers. */
   queued(): number[][];
-  /** The server's echo: one frame carrying the queued actions under the own hero's battle id. */
+  /** Every action the HUD gave the battle: uploaded ones, then the queue. */
+  given(): number[][];
+  /** The server's echo: one frame carrying the actions uploaded or queued since the last echo. */
   echo(): void;
 }
 
@@ -60,12 +62,21 @@ export function hudBattle(opts: { selfId?: number; players?: readonly MatchPlaye
   };
   const players = opts.players ?? ninePlayers();
   const tempId = players.find((p) => p.id === selfId)?.temp_id ?? 0;
+  const uploads = (from: number): number[][] =>
+    rec.sent
+      .slice(from)
+      .filter((m) => m.name === 'c2s_up_act')
+      .flatMap((m) => (m.fields?.['action'] as Array<{ value: Array<{ id: number }> }>).map((a) => a.value.map((v) => v.id)));
+  const given = (): number[][] => [...uploads(0), ...queued()];
+  let echoed = 0;
   const echo = (): void => {
-    const acts = queued();
+    const acts = [...uploads(echoed), ...queued()];
     (FrameSyncManager.Instance as unknown as { cachaeAction: Map<number, number[][]> }).cachaeAction.clear();
+    echoed = rec.sent.length;
     battle.step(acts.map((value) => ({ id: tempId, value })));
+    echoed = rec.sent.length;
   };
-  return { ...eng, clock: battle.clock, rec, battle, hud: UI_GameFight.Instance, queued, echo };
+  return { ...eng, clock: battle.clock, rec, battle, hud: UI_GameFight.Instance, queued, given, echo };
 }
 
 /** Stage position of a node's centre. */

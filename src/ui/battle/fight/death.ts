@@ -8,7 +8,7 @@ import { FrameSyncManager } from '../../../battle/FrameSyncManager';
 import { GameFightManager } from '../../../battle/GameFightManager';
 import { GameMain } from '../../../boot/GameMain';
 import { link } from '../../../boot/links';
-import { sendMsg } from '../../../boot/send';
+import { BattleViews } from '../../../battle/views';
 import { BuffConfig } from '../../../combat/BuffConfig';
 import { FightConfig } from '../../../data/FightConfig';
 import { tableRandom } from '../../../data/TableRandom';
@@ -133,7 +133,7 @@ export class DeathPanel {
     this.reliveAsked = true;
     this.ui.img_relive.visible = false;
     FrameSyncManager.Instance.addActionToServer([SyncType.RELIVE, this.cacheBuffID]);
-    sendMsg('c2s_relive_cost', {});
+    BattleViews.Instance.net.send('c2s_relive_cost', {});
   }
 
   onGetRelive(): void {
@@ -196,5 +196,5 @@ function onGetRelive(): void {
   }
   const host = (hostCalls as unknown as { onGetReliveHost?: () => void }).onGetReliveHost;
   if (host && (GameMain.isWXPlatform || GameMain.isQQPlatform || GameMain.isTTPlatform)) host();
-  else sendMsg('c2s_relive_get', {});
+  else BattleViews.Instance.net.send('c2s_relive_get', {});
 }
