@@ -37,6 +37,10 @@ interface FieldReport {
   after: Array<{ heap: number; nodes: number; pixi: number; pictures: number; textures: number }>;
   /** Ms from the first frame handed over to the last tick run, for catch-up runs. */
   catchUpMs?: number;
+  /** Script ms of the display frames of that catch-up. */
+  catchUpScriptMs?: number;
+  /** Ms from the page's start to the first battle's first handed frame. */
+  loadMs?: number;
   error?: string;
 }
 
@@ -115,18 +119,26 @@ async function main(): Promise<void> {
     let fed = 0;
     const start = performance.now();
     let firstFed = -1;
+    let firstFrameIndex = 0;
     while (!fsm.syncEnd && (fed < framesPerBattle || fsm.currentFrame < fsm.totalFrame)) {
       const due = pace === 'server' ? Math.min(framesPerBattle, Math.floor((performance.now() - start) / 50) + 1) : Math.min(framesPerBattle, fed + batch);
       while (fed < due) {
         fed++;
         gfm.s2c_send_frame_act({ frameid: fed, action: [] });
       }
-      if (firstFed < 0 && fed > 0) firstFed = performance.now();
+      if (firstFed < 0 && fed > 0) {
+        firstFed = performance.now();
+        report.loadMs ??= firstFed;
+        firstFrameIndex = report.frameMs.length;
+      }
       window.__fieldFed = fed;
       await nextFrame();
     }
     measuring = false;
-    if (pace !== 'server') report.catchUpMs = performance.now() - firstFed;
+    if (pace !== 'server') {
+      report.catchUpMs = performance.now() - firstFed;
+      report.catchUpScriptMs = report.frameMs.slice(firstFrameIndex).reduce((x, y) => x + y, 0);
+    }
     report.battles.push({
       hash: hashBattle(),
       frames: fed,

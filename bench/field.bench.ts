@@ -1,0 +1,113 @@
+/**
+ * The battlefield in the system Chromium: a bot battle drawn by the real views
+ * (test/e2e/pages/field.html, served by a Vite dev server of its own). Prints script time per
+ * displayed frame and draw calls at the server's pace, heap and object counts over three
+ * battles in one page, the frame rate of the phone case at two pixel ratios, and a reload's
+ * replay in a cold page. Sets a failing exit code when a goal is missed.
+ */
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+
+interface Field {
+  battles: Array<{ hash: string; ticks: number }>;
+  frameMs: number[];
+  drawCalls: number[];
+  displayFrames: number;
+  runMs: number;
+  after: Array<{ heap: number; nodes: number; pixi: number; pictures: number; textures: number }>;
+  catchUpMs?: number;
+  catchUpScriptMs?: number;
+  loadMs?: number;
+  error?: string;
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+function pct(list: readonly number[], p: number): number {
+  if (list.length === 0) return NaN;
+  const s = [...list].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
+}
+
+const f1 = (n: number): string => n.toFixed(1);
+const f2 = (n: number): string => n.toFixed(2);
+const mb = (n: number): string => (n / 1048576).toFixed(1) + ' MB';
+let missed = 0;
+function line(name: string, value: string, goal?: { ok: boolean; text: string }): void {
+  if (goal && !goal.ok) missed++;
+  console.log(`${name.padEnd(48)} ${value.padStart(24)}${goal ? `  goal ${goal.text}${goal.ok ? '  ok' : '  MISSED'}` : ''}`);
+}
+
+async function run(browser: Browser, base: string, query: string, viewport: { width: number; height: number; dpr: number }, timeoutMs: number): Promise<Field> {
+  const ctx = await browser.newContext({ viewport: { width: viewport.width, height: viewport.height }, deviceScaleFactor: viewport.dpr });
+  const page = await ctx.newPage();
+  try {
+    await page.goto(`${base}/test/e2e/pages/field.html?${query}`);
+    await page.waitForFunction(() => window.__field !== undefined, undefined, { timeout: timeoutMs, polling: 500 });
+    const f = (await page.evaluate(() => window.__field)) as unknown as Field;
+    if (f.error) throw new Error(f.error);
+    return f;
+  } finally {
+    await ctx.close();
+  }
+}
+
+const { createServer } = await import('vite');
+const server = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { port: 0, host: '127.0.0.1' }, publicDir: false });
+await server.listen();
+const addr = server.httpServer!.address();
+const base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+});
+console.log('# field.bench.ts (Chromium, software WebGL)');
+try {
+  // Warm the dev server's transforms so the timed pages load as a served build would.
+  await run(browser, base, 'seed=16&frames=30&batch=30', { width: 1334, height: 750, dpr: 1 }, 120_000);
+
+  const paced = await run(browser, base, 'seed=16&self=-1&pace=server&frames=1800', { width: 1334, height: 750, dpr: 1 }, 200_000);
+  const p50 = pct(paced.frameMs, 50);
+  const p95 = pct(paced.frameMs, 95);
+  line('script per displayed frame, p50', `${f2(p50)} ms`);
+  line('script per displayed frame, p95', `${f2(p95)} ms`, { ok: p95 < 4, text: '< 4 ms' });
+  const maxCalls = Math.max(...paced.drawCalls);
+  line('draw calls per frame, p50 / max', `${pct(paced.drawCalls, 50)} / ${maxCalls}`, { ok: maxCalls <= 20, text: '<= 20' });
+  line('display frames per second (1334 x 750, DPR 1)', f1((paced.displayFrames * 1000) / paced.runMs));
+
+  const three = await run(browser, base, 'seed=16&self=-1&battles=3&batch=36', { width: 1334, height: 750, dpr: 1 }, 200_000);
+  const [a, , c] = three.after;
+  line('after battle 1: heap, nodes, pixi objects', `${mb(a!.heap)}, ${a!.nodes}, ${a!.pixi}`);
+  line('after battle 1: pictures, textures', `${a!.pictures}, ${a!.textures}`);
+  line('after battle 3: heap, nodes, pixi objects', `${mb(c!.heap)}, ${c!.nodes}, ${c!.pixi}`);
+  line('after battle 3: pictures, textures', `${c!.pictures}, ${c!.textures}`);
+  const grows = c!.nodes > a!.nodes || c!.pixi > a!.pixi || c!.pictures > a!.pictures || c!.textures > a!.textures || c!.heap > a!.heap * 1.1;
+  line('growth from battle 1 to 3', grows ? 'yes' : 'none', { ok: !grows, text: 'none' });
+  line('same hash in all three battles', String(new Set(three.battles.map((b) => b.hash)).size === 1));
+
+  for (const res of [2, 3]) {
+    const phone = await run(browser, base, `seed=16&self=-1&pace=server&frames=400&res=${res}`, { width: 812, height: 375, dpr: 3 }, 120_000);
+    line(`phone 812 x 375 DPR 3, resolution ${res}: fps`, f1((phone.displayFrames * 1000) / phone.runMs));
+    line(`phone 812 x 375 DPR 3, resolution ${res}: script p95`, `${f2(pct(phone.frameMs, 95))} ms`);
+  }
+
+  const cold = await run(browser, base, 'seed=16&self=-1&batch=6000&reload=1', { width: 1334, height: 750, dpr: 1 }, 120_000);
+  line('reload: page open to the battle shown', `${f1(cold.loadMs ?? NaN)} ms`);
+  line('reload: replay of 18000 ticks, script', `${f1(cold.catchUpScriptMs ?? NaN)} ms`, { ok: (cold.catchUpScriptMs ?? Infinity) < 500, text: '< 500 ms' });
+  line('reload: replay of 18000 ticks, wall time', `${f1(cold.catchUpMs ?? NaN)} ms`);
+} finally {
+  await browser.close();
+  await server.close();
+}
+if (missed > 0) process.exitCode = 1;
