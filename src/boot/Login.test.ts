@@ -296,7 +296,7 @@ describe('lobby-wide handlers', () => {
 
   it('answers relive claims, the location, the marquee, the banner switches and the video count', async () => {
     const texts: string[] = [];
-    const rank = { isOpen: true, calls: [] as string[], getRankInfo() {}, updatePos() { this.calls.push('updatePos'); }, onSelect1() { this.calls.push('onSelect1'); } };
+    const rank = { isOpen: true, cacheData: new Map(), openView() {}, calls: [] as string[], getRankInfo() {}, updatePos() { this.calls.push('updatePos'); }, onSelect1() { this.calls.push('onSelect1'); } };
     const h = await loggedIn({ links: { scrollText: () => ({ pushText: (t) => void texts.push(t) }), rank: () => rank } });
     const before = h.sentNames().length;
     h.receive('s2c_relive_get', { code: 1 });

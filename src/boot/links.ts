@@ -32,6 +32,9 @@ export interface ScrollTextLink {
 /** `UI_Rank`: the leaderboards. */
 export interface RankLink {
   readonly isOpen: boolean;
+  /** Places 1 to 4 of the world board, by place. */
+  readonly cacheData: ReadonlyMap<number, { rank: number; wx_txurl: string }>;
+  openView(): void;
   getRankInfo(): void;
   updatePos(): void;
   onSelect1(): void;
@@ -54,6 +57,11 @@ export interface SkillLvUpLink {
 /** `UI_Setting`: applies the stored sound and graphics switches. */
 export interface SettingLink {
   init(): void;
+  openView(): void;
+}
+/** `UI_Notice`: the notice board. */
+export interface NoticeLink {
+  openView(): void;
 }
 /** `UI_FriendList`. */
 export interface FriendListLink {
@@ -172,6 +180,7 @@ export interface CatalogueLink {
 /** `UI_PlayerInfo`: the profile. */
 export interface PlayerInfoLink {
   readonly isOpen: boolean;
+  openView(): void;
   closeView(): void;
 }
 /** `UI_SevenDay`: the seven-day sign-in and the first-login popup chain. */
@@ -234,6 +243,7 @@ export interface Links {
   gameFight: GameFightLink;
   skillLvUp: SkillLvUpLink;
   setting: SettingLink;
+  notice: NoticeLink;
   friendList: FriendListLink;
   gameMatch: GameMatchLink;
   commonBG: CommonBGLink;
@@ -266,6 +276,8 @@ function defaults(links: ScreenLinks): Links {
     scrollText: { pushText: nothing },
     rank: {
       isOpen: false,
+      cacheData: new Map(),
+      openView: nothing,
       getRankInfo: () => sendMsg('c2s_get_rank', { type: 1, index: 1 }),
       updatePos: nothing,
       onSelect1: nothing,
@@ -274,7 +286,8 @@ function defaults(links: ScreenLinks): Links {
     mingWen: { getAllMWinfo: () => [102, 101, 103].forEach((type) => sendMsg('c2s_mw_info', { type })) },
     gameFight: { initSP: nothing, updateRelive: nothing },
     skillLvUp: { initSkill: () => sendMsg('c2s_skill_info', {}) },
-    setting: { init: nothing },
+    setting: { init: nothing, openView: nothing },
+    notice: { openView: nothing },
     friendList: { isOpen: false, updateFriend: nothing },
     gameMatch: { isOpen: false, teamId: 0, openView: nothing, closeView: nothing, update: nothing, updateHeroByServer: nothing, teamInfo: nothing, backView: nothing, updatemwsx: nothing, playLvupAnim: nothing },
     commonBG: { openView: nothing, closeView: nothing, update: nothing },
@@ -289,7 +302,7 @@ function defaults(links: ScreenLinks): Links {
     equipShop: { isOpen: false, openView: nothing, closeView: nothing, updaetGlod: nothing, curWaitBuy: null, ownItemBought: nothing, ownItemSold: nothing },
     fightInfo: { isOpen: false, openView: nothing, closeView: nothing },
     selfInfo: { isOpen: false, openView: nothing, closeView: nothing },
-    playerInfo: { isOpen: false, closeView: nothing },
+    playerInfo: { isOpen: false, openView: nothing, closeView: nothing },
     // Without the sign-in the first-login chain ends at once, showing a kept invitation.
     sevenDay: { isOpen: false, closeViewTrue: nothing, autoOpen: endFirstLoginChain, getRed: () => sendMsg('c2s_7day_info', {}) },
     inviteFriend: { isOpen: false, isCacheData: false, cacheData: undefined, openView: nothing },

@@ -17,6 +17,8 @@ import { UI_GameLogin } from './lobby/UI_GameLogin';
 import { UI_GameMain } from './lobby/UI_GameMain';
 import { UI_GameScrollText } from './social/UI_GameScrollText';
 import { UI_GameTips } from './social/UI_GameTips';
+import { UI_Rank } from './social/rank/UI_Rank';
+import { UI_Setting } from './social/setting/UI_Setting';
 import { promotionLink } from './promotion';
 import { prizeLinks } from './battle/showPrize/prizeLinks';
 import { installTeamLinks } from './lobby/teamLinks';
@@ -27,6 +29,8 @@ export function installScreens(): void {
     tips: () => UI_GameTips.Instance,
     scrollText: () => UI_GameScrollText.Instance,
     commonBG: () => UI_CommonBG.Instance,
+    rank: () => UI_Rank.Instance,
+    setting: () => UI_Setting.Instance,
     promotion: () => promotionLink,
   });
   ScreenLinks.Instance.install(prizeLinks);

@@ -2,7 +2,7 @@
 import { Stage, Templet, type Image, type Node, type Skeleton } from '../../engine';
 import { SoundManager } from '../../platform/SoundManager';
 import { fixedBack } from '../fixedBack';
-import { UI_GameMain, type LobbyProfile, type LobbyView } from './UI_GameMain';
+import { UI_GameMain, type LobbyProfile, type LobbyView, type RankStripCell } from './UI_GameMain';
 import { View_GameMainUI } from './View_GameMainUI';
 
 export const LOBBY_CHARACTER = 'res/spine/renzhelihui.sk';
@@ -16,6 +16,14 @@ export class GameMainScreen extends View_GameMainUI implements LobbyView {
     this.screenName = 'UI_GameMain';
     fixedBack(this);
     this.btn_match.on('click', this, () => UI_GameMain.Instance.startGame());
+    const tap = (btn: Node, fn: () => void): void => {
+      btn.on('click', this, fn);
+      btn.clickSound = true;
+    };
+    tap(this.btn_rank, () => UI_GameMain.Instance.openRank());
+    tap(this.btn_playerinfo, () => UI_GameMain.Instance.openInfo());
+    tap(this.btn_notice, () => UI_GameMain.Instance.openNotice());
+    tap(this.btn_setting, () => UI_GameMain.Instance.openSetting());
     this.list_rank.array = [];
     this.list_gamelist.array = [];
     this.list_gamelist.hScrollBarSkin = '';
@@ -55,8 +63,8 @@ export class GameMainScreen extends View_GameMainUI implements LobbyView {
   redDot(name: string): unknown {
     return (this as unknown as Record<string, Image | undefined>)[name] ?? null;
   }
-  setRankList(): void {
-    // The leaderboard keeps the places; until it is on screen the strip stays as it is.
+  setRankList(cells: readonly RankStripCell[]): void {
+    this.list_rank.array = cells.map((c) => ({ img_icon: c.icon, img_flag: { visible: c.flag !== null, skin: c.flag ?? '' } }));
   }
   setAdImage(): void {}
   stopAdImage(): void {}

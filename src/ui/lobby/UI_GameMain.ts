@@ -33,6 +33,13 @@ export interface LobbyProfile {
   rankIcon: string | undefined;
 }
 
+/** A cell of the lobby's top-4 strip. */
+export interface RankStripCell {
+  icon: string;
+  /** The place flag's picture, null for place 4. */
+  flag: string | null;
+}
+
 /** What the lobby shows (members of `View_GameMainUI`). */
 export interface LobbyView {
   /** Adds the lobby on top of the stage. */
@@ -48,8 +55,8 @@ export interface LobbyView {
   setSeason(text: string): void;
   /** The red-dot image of a member name, handed to the screen that probes it. */
   redDot(name: string): unknown;
-  /** The top-4 strip from the leaderboard's rows. */
-  setRankList(): void;
+  /** The top-4 strip: the avatar of each place and its flag (null for none). */
+  setRankList(cells: readonly RankStripCell[]): void;
   /** The image banner's rotation. */
   setAdImage(): void;
   stopAdImage(): void;
@@ -137,7 +144,7 @@ export class UI_GameMain {
     this.update();
     this.updateRed();
     v.setAdImage();
-    v.setRankList();
+    this.setRankList();
     WXAPI.Instance.HidePromiseAD();
     v.showGuide(PlayerManager.Instance.exp === 0);
     const invite = link('inviteFriend');
@@ -206,6 +213,39 @@ export class UI_GameMain {
     const cur = SeasonManager.Instance.curSeason;
     this.seasonText = cur ? 'S' + cur.id + '赛季' : 'S1赛季';
     this.view.setSeason(this.seasonText);
+  }
+
+  /**
+   * The top-4 strip from the world board's places that the leaderboard keeps: places 1 to 4
+   * up to the first missing one, flags on the first three by each row's own place.
+   */
+  setRankList(): void {
+    const cache = link('rank').cacheData;
+    const cells: RankStripCell[] = [];
+    for (let place = 1; place <= 4; place++) {
+      const row = cache.get(place);
+      if (!row) break;
+      cells.push({ icon: row.wx_txurl, flag: place > 3 ? null : row.rank === 1 ? 'ui/rank_one.png' : row.rank === 2 ? 'ui/rank_two.png' : 'ui/rank_three.png' });
+    }
+    this.view.setRankList(cells);
+  }
+
+  openRank(): void {
+    link('rank').openView();
+  }
+
+  /** The profile replaces the lobby. */
+  openInfo(): void {
+    this.closeView();
+    link('playerInfo').openView();
+  }
+
+  openNotice(): void {
+    link('notice').openView();
+  }
+
+  openSetting(): void {
+    link('setting').openView();
   }
 
   /** The match button: creates a team, or asks for the current one. */
