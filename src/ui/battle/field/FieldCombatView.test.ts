@@ -114,6 +114,14 @@ describe('combat view', () => {
     expect([a.parent, a.loop, a.interval, a.scaleX, a.pivotX, a.pivotY]).toEqual([ownerView.container, true, row.interval, row.scale, row.pivotX, row.pivotY]);
     view.buffEffectEnd(b);
     expect(a.parent).toBeNull();
+    // An aura that went with its owner's display is not pooled again.
+    b.effectAnim = null;
+    view.buffEffectStart(b, true);
+    const gone = anim(b.effectAnim);
+    ownerView.destroy();
+    view.buffEffectEnd(b);
+    expect(gone.destroyed).toBe(true);
+    expect(anim(ResPoolManager.Instance.getAnimation()).destroyed).toBe(false);
     const none = { effectName: 'no_such_key', effectAnim: null, owner: { view: ownerView } } as unknown as BaseBuff;
     view.buffEffectStart(none, true);
     expect(none.effectAnim).toBeNull();

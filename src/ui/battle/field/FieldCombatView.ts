@@ -49,9 +49,10 @@ function playerOf(handle: unknown): EffectPlayer | null {
   return handle instanceof EffectPlayer ? handle : null;
 }
 
+/** Returns a player to "animpool"; one destroyed with its parent (a unit, the battlefield) is dropped. */
 function giveBack(handle: unknown): void {
   const p = playerOf(handle);
-  if (p) ResPoolManager.Instance.addAnimation(p);
+  if (p && !p.anim.destroyed) ResPoolManager.Instance.addAnimation(p);
 }
 
 export class FieldCombatView implements CombatView {

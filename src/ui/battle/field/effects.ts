@@ -188,7 +188,7 @@ export function showGold(amount: number, x: number, y: number): void {
 /** An effect player from "animpool" (a new one when it is empty). */
 export function takeAnimation(): EffectPlayer {
   const p = ResPoolManager.Instance.getAnimation();
-  return p instanceof EffectPlayer ? p : new EffectPlayer();
+  return p instanceof EffectPlayer && !p.anim.destroyed ? p : new EffectPlayer();
 }
 
 /**
@@ -210,7 +210,9 @@ export function playUnitEffect(key: string, x: number, y: number): void {
     };
   } else {
     player = takeAnimation();
-    back = () => pools.addAnimation(player);
+    back = () => {
+      if (!player.anim.destroyed) pools.addAnimation(player);
+    };
   }
   const a = player.anim;
   pivotByKey(player, key);
