@@ -49,6 +49,22 @@ export interface GameFightLink {
   updateRelive(): void;
   /** The shop's queued item changed: the quick-buy suggestion is picked again. */
   updateWaitBuy?(): void;
+  /** The game went to the background during a battle. */
+  checkAdClick?(): void;
+}
+/** `UI_GotoGame`: the promoted-game trial offered instead of a video; answers 1 or 0. */
+export interface GotoGameLink {
+  readonly isOpen: boolean;
+  openview(callback: (result: number) => void): void;
+}
+/** `UI_GotoShare`: the clip share offered instead of a video; answers 1 on a share. */
+export interface GotoShareLink {
+  openview(callback: (result: number) => void): void;
+}
+/** `ui_moreGame`: the more-games dialog (`popup` false opens it as a popup). */
+export interface MoreGameLink {
+  readonly isOpen: boolean;
+  openView(popup: boolean): void;
 }
 /** `UI_SkillLvUp`: the heal-skill upgrade. */
 export interface SkillLvUpLink {
@@ -241,6 +257,9 @@ export interface Links {
   rank: RankLink;
   mingWen: MingWenLink;
   gameFight: GameFightLink;
+  gotoGame: GotoGameLink;
+  gotoShare: GotoShareLink;
+  moreGame: MoreGameLink;
   skillLvUp: SkillLvUpLink;
   setting: SettingLink;
   notice: NoticeLink;
@@ -284,7 +303,10 @@ function defaults(links: ScreenLinks): Links {
     },
     // Warrior, marksman and mage lines.
     mingWen: { getAllMWinfo: () => [102, 101, 103].forEach((type) => sendMsg('c2s_mw_info', { type })) },
-    gameFight: { initSP: nothing, updateRelive: nothing },
+    gameFight: { initSP: nothing, updateRelive: nothing, checkAdClick: nothing },
+    gotoGame: { isOpen: false, openview: nothing },
+    gotoShare: { openview: nothing },
+    moreGame: { isOpen: false, openView: nothing },
     skillLvUp: { initSkill: () => sendMsg('c2s_skill_info', {}) },
     setting: { init: nothing, openView: nothing },
     notice: { openView: nothing },
