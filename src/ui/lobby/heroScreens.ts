@@ -1,5 +1,7 @@
 /** Plugs the hero and talent screens into the links. */
 import { ScreenLinks } from '../../boot/links';
+import { UI_GameHero } from './gameHero/UI_GameHero';
+import { UI_HeroInfo } from './heroInfo/UI_HeroInfo';
 import { UI_MingWen } from './mingWen/UI_MingWen';
 import { roomPanelLink } from './mwShop/MwPanel';
 import { UI_MwShop } from './mwShop/UI_MwShop';
@@ -9,5 +11,7 @@ export function installHeroScreens(): void {
     mingWen: () => UI_MingWen.Instance,
     mwShop: () => UI_MwShop.Instance,
     mwPanel: () => roomPanelLink,
+    gameHero: () => UI_GameHero.Instance,
+    heroInfo: () => UI_HeroInfo.Instance,
   });
 }
