@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { RunningServer } from '../../server/app';
+import { node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, waitForScreen } from './helpers';
+
+let server: RunningServer | undefined;
+test.afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function enterLobby(page: Page, url: string): Promise<void> {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(url);
+  await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
+  await tap(page, 'UI_GameLogin', 'img_startgame');
+  await waitForScreen(page, 'UI_GameMain', 'label_name');
+  await passFirstLogin(page);
+}
+
+/** Lobby, room, start: resolves once the loading screen shows. */
+async function toLoading(page: Page, team: number, opts: { speed?: number } = {}): Promise<RunningServer> {
+  const s = (server = await startStandIn(opts));
+  s.battle.nextHumanTeam = team;
+  await enterLobby(page, s.url + '/');
+  await tap(page, 'UI_GameMain', 'btn_match');
+  await waitForScreen(page, 'UI_GameMatch', 'img_startgame');
+  await tap(page, 'UI_GameMatch', 'img_startgame');
+  return s;
+}
+
+/** What the loading screen shows, read in the page the moment its lists are filled. */
+async function loadingSnapshot(page: Page): Promise<{ time: string; tip: string; names: string[][] }> {
+  const h = await page.waitForFunction(
+    () => {
+      const u = window.__ui;
+      if (!u || !u.open().includes('UI_GameLoading')) return null;
+      const names = ['list_heroA', 'list_heroB', 'list_heroC'].map((l) => [0, 1, 2].map((i) => u.cell('UI_GameLoading', l, i, 'label_name')?.text ?? ''));
+      if (names.some((row) => row.some((n) => n === ''))) return null;
+      return { time: u.node('UI_GameLoading', 'label_time')?.text ?? '', tip: u.node('UI_GameLoading', 'label_gametips')?.text ?? '', names };
+    },
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  return (await h.jsonValue())!;
+}
+
+const text = async (page: Page, screen: string, v: string): Promise<string> => (await node(page, screen, v))?.text ?? '';
+
+/** The actions the stand-in relayed for the player's hero so far, as value lists. */
+function relayed(s: RunningServer): number[][] {
+  const m = s.battle.matches.at(-1);
+  if (!m) return [];
+  const seat = m.seats[0]!;
+  return [...m.history.values()].flat().filter((a) => a.id === seat.tempId).map((a) => a.value.map((v) => v.id));
+}
+
+test.describe('the road into a battle', () => {
+  for (const team of [1, 2]) {
+    test(`lobby, room, loading with dots and a tip, then the HUD for a player of team ${team}`, async ({ page }, info) => {
+      await toLoading(page, team);
+      const snap = await loadingSnapshot(page);
+      await shot(page, info, `loading-team${team}`);
+      expect(snap.time).toMatch(/^正在进入战斗\.{1,6}$/);
+      expect(snap.tip).not.toBe('');
+      // Nine players, three per team list; the own name in its team's list.
+      expect(snap.names.flat().length).toBe(9);
+      await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
+      const open = await openScreens(page);
+      expect(open).not.toContain('UI_GameLoading');
+      expect(open).not.toContain('UI_GameMain');
+      await expect.poll(() => text(page, 'UI_GameFight', 'label_glod')).toBe('900');
+      await expect.poll(() => text(page, 'UI_GameFight', 'label_alltime'), { timeout: 5000 }).toMatch(/^04:5\d$/);
+      const first = await text(page, 'UI_GameFight', 'label_alltime');
+      await expect.poll(() => text(page, 'UI_GameFight', 'label_alltime'), { timeout: 5000 }).not.toBe(first);
+      const rows = await Promise.all([1, 2, 3].map((i) => text(page, 'UI_GameFight', 'label_team' + i)));
+      expect(rows).toEqual(team === 1 ? ['蓝队', '红队', '黄队'] : ['红队', '蓝队', '黄队']);
+      expect((await node(page, 'UI_GameFight', team === 1 ? 'img_rankbg1' : 'img_rankbg2'))?.visible).toBe(true);
+      await shot(page, info, `battle-start-team${team}`);
+    });
+  }
+});
+
+test.describe('in battle', () => {
+  test('the stick relays MOVE for the team, then a stop; the ball stays in the base and returns', async ({ page }) => {
+    const s = await toLoading(page, 2);
+    await waitForScreen(page, 'UI_GameFight', 'img_joy', 30_000);
+    const joy = (await node(page, 'UI_GameFight', 'btn_joy'))!;
+    const x = joy.x + joy.width / 2;
+    const y = joy.y + joy.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 100, y, { steps: 5 });
+    await page.waitForTimeout(300);
+    const ball = (await node(page, 'UI_GameFight', 'img_joyBall'))!;
+    const base = (await node(page, 'UI_GameFight', 'img_joy'))!;
+    expect(ball.x + ball.width / 2).toBeLessThanOrEqual(base.x + base.width + 1);
+    await page.mouse.up();
+    await expect.poll(() => relayed(s).filter((a) => a[0] === 1).at(-1), { timeout: 5000 }).toEqual([1, 0, 0]);
+    // Straight right in the view of team 2 is (−0.5, −0.866) in the shared frame.
+    expect(relayed(s).filter((a) => a[0] === 1 && a[1] !== 0)).toContainEqual([1, 950, 913]);
+    const back = (await node(page, 'UI_GameFight', 'img_joyBall'))!;
+    const rest = (await node(page, 'UI_GameFight', 'img_joy'))!;
+    expect(Math.round(back.x + back.width / 2)).toBe(Math.round(rest.x + rest.width / 2));
+  });
+
+  test('a kill from the server: the banner, the death panel with its countdown; a double tap revives once for one coin', async ({ page }, info) => {
+    const frames = recordFrames(page);
+    const s = await toLoading(page, 1);
+    await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
+    const me = s.battle.matches.at(-1)!.seats[0]!.player.id;
+    expect(s.battle.kill(me)).toBe(true);
+    await waitForScreen(page, 'UI_GameFight', 'img_killTips', 10_000);
+    expect((await node(page, 'UI_GameFight', 'img_killtext'))?.skin).toBe('ui/fight_killtext9.png');
+    expect(await page.evaluate(() => window.__ui?.sounds() ?? [])).toContainEqual(expect.stringMatching(/killtext9_jisha\.(mp3|ogg)$/));
+    await shot(page, info, 'kill-banner');
+    await waitForScreen(page, 'UI_GameFight', 'img_relive', 10_000);
+    expect(await text(page, 'UI_GameFight', 'label_limitrelive')).toBe('0/3');
+    const t1 = Number(await text(page, 'UI_GameFight', 'label_deadTime'));
+    await expect.poll(async () => Number(await text(page, 'UI_GameFight', 'label_deadTime')), { timeout: 3000 }).toBeLessThan(t1);
+    await shot(page, info, 'death-panel');
+    const r = (await node(page, 'UI_GameFight', 'img_relive'))!;
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await expect.poll(() => openScreens(page).then(async () => (await node(page, 'UI_GameFight', 'img_dead'))?.visible), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => text(page, 'UI_GameFight', 'label_relivenum')).toBe('x2');
+    expect(relayed(s).filter((a) => a[0] === 9).length).toBe(1);
+    expect(frames.sent('c2s_relive_cost').length).toBe(1);
+    // A second death ends on its own.
+    expect(s.battle.kill(me)).toBe(true);
+    await waitForScreen(page, 'UI_GameFight', 'img_dead', 10_000);
+    await expect.poll(async () => (await node(page, 'UI_GameFight', 'img_dead'))?.visible, { timeout: 20_000 }).toBe(false);
+  });
+});
