@@ -6,7 +6,6 @@
 import type { FightHud } from '../../../battle/views';
 import type { UnitStatePlayer } from '../../../battle/UnitStatePlayer';
 import type { BaseEquip } from '../../../combat/BaseEquip';
-import { GameMain } from '../../../boot/GameMain';
 import { Event, Stage, type Box, type Node, type PointerEventData } from '../../../engine';
 import { keep } from '../../../util/singleton';
 import { fixedBack } from '../../fixedBack';
@@ -221,9 +220,4 @@ export class UI_GameFight extends View_GameFightUI implements FightHud {
   switchHight(): void {
     this.core.switchHight();
   }
-}
-
-/** Whether the HUD is shown outside mini-game hosts only. */
-export function selfInfoShown(): boolean {
-  return !(GameMain.isWXPlatform || GameMain.isQQPlatform || GameMain.isTTPlatform);
 }

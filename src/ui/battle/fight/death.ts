@@ -16,6 +16,7 @@ import type { Animation, Box } from '../../../engine';
 import type { PromotedGame } from '../../../platform/PromotionSdk';
 import { SoundManager } from '../../../platform/SoundManager';
 import { PlayerManager } from '../../../profile/PlayerManager';
+import { onGetRelive } from '../../relive';
 import { hostCalls } from './facade';
 import { optionalLink } from './links';
 import type { UI_GameFight } from './UI_GameFight';
@@ -182,19 +183,4 @@ export class DeathPanel {
     if (row.sound) SoundManager.Instance.PlaySound(row.sound);
     this.ui.core.showText();
   }
-}
-
-/**
- * A revive coin by video: at the day's limit a tip; outside a mini-game host the request goes
- * out at once. The host road (a video first) belongs to the facade.
- */
-function onGetRelive(): void {
-  const pm = PlayerManager.Instance;
-  if (pm.reliveCurGet >= pm.reliveLimit && pm.reliveLimit > 0) {
-    link('tips').SetTipsTime('今日复活币领取已达上限', 1500);
-    return;
-  }
-  const host = (hostCalls as unknown as { onGetReliveHost?: () => void }).onGetReliveHost;
-  if (host && (GameMain.isWXPlatform || GameMain.isQQPlatform || GameMain.isTTPlatform)) host();
-  else BattleViews.Instance.net.send('c2s_relive_get', {});
 }

@@ -1,8 +1,9 @@
 /**
  * The host facade members the battle screens call, reached by name so that a member the
- * facade lacks does what it does outside a mini-game host: nothing, banner mode 0, no recorder.
+ * facade lacks does what it does outside a mini-game host: nothing, banner mode 0.
  */
 import type { PromotedGame } from '../../../platform/PromotionSdk';
+import { GameRecorder } from '../../../platform/GameRecorder';
 import { WXAPI } from '../../../platform/WXAPI';
 
 /** The screen recorder as the HUD uses it (Toutiao only). */
@@ -25,8 +26,6 @@ type Members = {
 
 const facade = (): Members => WXAPI.Instance as unknown as Members;
 
-let recorderSource: () => Recorder | null = () => null;
-
 export const hostCalls = {
   GetBannerType(): number {
     const f = facade().GetBannerType;
@@ -47,13 +46,8 @@ export const hostCalls = {
   GotoOtherGame(tag: string, entry: PromotedGame | undefined, clickpos: number): void {
     facade().GotoOtherGame?.call(WXAPI.Instance, tag, entry, clickpos);
   },
-  /** The recorder, or null where there is none. */
-  recorder(): Recorder | null {
-    return recorderSource();
+  /** The screen recorder (its operations do nothing where the host has none). */
+  recorder(): Recorder {
+    return GameRecorder.Instance;
   },
 };
-
-/** Start-up hands the recorder in where the host has one. */
-export function setRecorderSource(source: () => Recorder | null): void {
-  recorderSource = source;
-}

@@ -99,6 +99,7 @@ export class HudCore {
     ui.img_backgame.visible = !GameMain.isGs && GameMain.showMoreGame;
     for (const n of [ui.img_hotl, ui.img_hotr, ui.list_gamelist, ui.img_scrollAD, ui.img_talk, ui.label_talk, ui.img_talkselect, ui.img_videostop, ui.box_timeanim, ui.btn_relivebig]) n.visible = false;
     ui.img_videostart.visible = GameMain.isTTPlatform;
+    ui.btn_selfinfo.visible = !(GameMain.isWXPlatform || GameMain.isQQPlatform || GameMain.isTTPlatform);
     ui.btn_relive.pos(5, 233);
   }
 
