@@ -22,6 +22,7 @@ import { UI_Setting } from './social/setting/UI_Setting';
 import { promotionLink } from './promotion';
 import { prizeLinks } from './battle/showPrize/prizeLinks';
 import { installTeamLinks } from './lobby/teamLinks';
+import { installHeroLinks } from './lobby/heroLinks';
 
 /** Plugs the screens built so far into the boot code's links and controllers. */
 export function installScreens(): void {
@@ -35,6 +36,7 @@ export function installScreens(): void {
   });
   ScreenLinks.Instance.install(prizeLinks);
   installTeamLinks();
+  installHeroLinks();
   SoundManager.Instance.host = { createInnerAudio: null, cdn: () => GameMain.cdn, lobbyOpen: () => UI_GameMain.exists && UI_GameMain.Instance.isOpen };
 }
 

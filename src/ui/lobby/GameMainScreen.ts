@@ -24,6 +24,8 @@ export class GameMainScreen extends View_GameMainUI implements LobbyView {
     tap(this.btn_playerinfo, () => UI_GameMain.Instance.openInfo());
     tap(this.btn_notice, () => UI_GameMain.Instance.openNotice());
     tap(this.btn_setting, () => UI_GameMain.Instance.openSetting());
+    tap(this.btn_hero, () => UI_GameMain.Instance.openHero());
+    tap(this.btn_mw, () => UI_GameMain.Instance.openMW());
     this.list_rank.array = [];
     this.list_gamelist.array = [];
     this.list_gamelist.hScrollBarSkin = '';

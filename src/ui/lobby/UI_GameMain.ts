@@ -248,6 +248,18 @@ export class UI_GameMain {
     link('setting').openView();
   }
 
+  /** The hero gallery replaces the lobby. */
+  openHero(): void {
+    this.closeView();
+    link('gameHero').openView();
+  }
+
+  /** The talent shop replaces the lobby. */
+  openMW(): void {
+    this.closeView();
+    link('mwShop').openView();
+  }
+
   /** The match button: creates a team, or asks for the current one. */
   startGame(): void {
     if (link('gameMatch').teamId === 0) sendMsg('c2s_join_team', { teamID: 0 });
