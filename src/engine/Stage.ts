@@ -27,6 +27,8 @@ export class Stage extends Node {
   /** Background colour of the stage. */
   bgColor = '#000000';
   private readonly presses = new Map<number, Press>();
+  /** The node under each pointer, for "mouseout" when it leaves it. */
+  private readonly over = new Map<number, Node>();
   private _frameRate: 'fast' | 'slow' = 'fast';
 
   /** Display frame rate: "fast" the full rate, "slow" half of it. */
@@ -68,17 +70,31 @@ export class Stage extends Node {
   pointerDown(x: number, y: number, touchId = 0): void {
     const target = this.hitTest(x, y) ?? this;
     this.presses.set(touchId, { target, cancelled: false });
+    this.pointerOver(target, x, y, touchId);
     this.dispatch(Event.MOUSE_DOWN, target, x, y, touchId);
   }
 
   pointerMove(x: number, y: number, touchId = 0): void {
-    this.dispatch(Event.MOUSE_MOVE, this.hitTest(x, y) ?? this, x, y, touchId);
+    const target = this.hitTest(x, y) ?? this;
+    this.pointerOver(target, x, y, touchId);
+    this.dispatch(Event.MOUSE_MOVE, target, x, y, touchId);
+  }
+
+  /** "mouseout" on each node the pointer has left: the one it was over and its ancestors that do not hold the new one. */
+  private pointerOver(target: Node, x: number, y: number, touchId: number): void {
+    const prev = this.over.get(touchId);
+    this.over.set(touchId, target);
+    if (!prev || prev === target) return;
+    const left: Node[] = [];
+    for (let n: Node | null = prev; n && !n.contains(target); n = n.parent) left.push(n);
+    for (const n of left) if (!n.destroyed) this.dispatch(Event.MOUSE_OUT, n, x, y, touchId, false);
   }
 
   pointerUp(x: number, y: number, touchId = 0): void {
     const target = this.hitTest(x, y) ?? this;
     const press = this.presses.get(touchId);
     this.presses.delete(touchId);
+    this.over.delete(touchId);
     this.dispatch(Event.MOUSE_UP, target, x, y, touchId);
     if (press && !press.cancelled && press.target === target && !target.destroyed) this.dispatch(Event.CLICK, target, x, y, touchId);
   }
@@ -87,6 +103,7 @@ export class Stage extends Node {
   pointerCancel(x: number, y: number, touchId = 0): void {
     const press = this.presses.get(touchId);
     this.presses.delete(touchId);
+    this.over.delete(touchId);
     this.dispatch(Event.MOUSE_UP, press?.target ?? this, x, y, touchId);
   }
 
@@ -96,7 +113,7 @@ export class Stage extends Node {
     this.pointerUp(x, y, touchId);
   }
 
-  private dispatch(type: string, target: Node, x: number, y: number, touchId: number): void {
+  private dispatch(type: string, target: Node, x: number, y: number, touchId: number, bubble = true): void {
     const e: PointerEventData = {
       type,
       target,
@@ -110,7 +127,7 @@ export class Stage extends Node {
       },
     };
     const chain: Node[] = [];
-    for (let n: Node | null = target; n; n = n.parent) chain.push(n);
+    for (let n: Node | null = target; n; n = bubble ? n.parent : null) chain.push(n);
     for (const n of chain) {
       if (e.stopped) break;
       e.currentTarget = n;

@@ -19,6 +19,9 @@ import { UI_GameScrollText } from './social/UI_GameScrollText';
 import { UI_GameTips } from './social/UI_GameTips';
 import { UI_Rank } from './social/rank/UI_Rank';
 import { UI_Setting } from './social/setting/UI_Setting';
+import { UI_Notice } from './social/notice/UI_Notice';
+import { UI_PlayerInfo } from './social/profile/UI_PlayerInfo';
+import { UI_SeasonGet } from './social/season/UI_SeasonGet';
 import { promotionLink } from './promotion';
 import { prizeLinks } from './battle/showPrize/prizeLinks';
 import { installTeamLinks } from './lobby/teamLinks';
@@ -32,6 +35,9 @@ export function installScreens(): void {
     commonBG: () => UI_CommonBG.Instance,
     rank: () => UI_Rank.Instance,
     setting: () => UI_Setting.Instance,
+    notice: () => UI_Notice.Instance,
+    playerInfo: () => UI_PlayerInfo.Instance,
+    seasonGet: () => UI_SeasonGet.Instance,
     promotion: () => promotionLink,
   });
   ScreenLinks.Instance.install(prizeLinks);
