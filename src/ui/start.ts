@@ -17,11 +17,7 @@ import { UI_GameLogin } from './lobby/UI_GameLogin';
 import { UI_GameMain } from './lobby/UI_GameMain';
 import { UI_GameScrollText } from './social/UI_GameScrollText';
 import { UI_GameTips } from './social/UI_GameTips';
-import { UI_Rank } from './social/rank/UI_Rank';
-import { UI_Setting } from './social/setting/UI_Setting';
-import { UI_Notice } from './social/notice/UI_Notice';
-import { UI_PlayerInfo } from './social/profile/UI_PlayerInfo';
-import { UI_SeasonGet } from './social/season/UI_SeasonGet';
+import { installSocialLinks } from './social/socialLinks';
 import { promotionLink } from './promotion';
 import { prizeLinks } from './battle/showPrize/prizeLinks';
 import { installTeamLinks } from './lobby/teamLinks';
@@ -33,16 +29,12 @@ export function installScreens(): void {
     tips: () => UI_GameTips.Instance,
     scrollText: () => UI_GameScrollText.Instance,
     commonBG: () => UI_CommonBG.Instance,
-    rank: () => UI_Rank.Instance,
-    setting: () => UI_Setting.Instance,
-    notice: () => UI_Notice.Instance,
-    playerInfo: () => UI_PlayerInfo.Instance,
-    seasonGet: () => UI_SeasonGet.Instance,
     promotion: () => promotionLink,
   });
   ScreenLinks.Instance.install(prizeLinks);
   installTeamLinks();
   installHeroLinks();
+  installSocialLinks();
   SoundManager.Instance.host = { createInnerAudio: null, cdn: () => GameMain.cdn, lobbyOpen: () => UI_GameMain.exists && UI_GameMain.Instance.isOpen };
 }
 

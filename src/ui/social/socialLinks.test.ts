@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { socialHarness } from '../../../test/fakes/social';
+import { link } from '../../boot/links';
+import { Stage } from '../../engine';
+import { UI_GameMain } from '../lobby/UI_GameMain';
+import { installSocialLinks, resetSocialLinks } from './socialLinks';
+import type * as Social from './socialScreens';
+
+afterEach(() => resetSocialLinks());
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('profile and leaderboard screens behind their links', () => {
+  it('read as closed until the chunk is in; the login calls wait and reach the real screens in order, the leaderboard ready for its answer', async () => {
+    const h = await socialHarness();
+    let arrive!: () => void;
+    const real = import('./socialScreens');
+    resetSocialLinks(() => new Promise<typeof Social>((resolve) => (arrive = () => void real.then(resolve))));
+    installSocialLinks();
+    h.storage.setItem('soundKey', '');
+    h.storage.setItem('graphicsKey', '0');
+    expect([link('rank').isOpen, link('rank').cacheData.size, link('playerInfo').isOpen]).toEqual([false, 0, false]);
+    h.sockets.last.sent.length = 0;
+    link('rank').getRankInfo();
+    link('setting').init();
+    expect([h.sentNames(), Stage.Instance.frameRate]).toEqual([[], 'fast']);
+    arrive();
+    await real;
+    await settle();
+    expect([h.sentNames(), Stage.Instance.frameRate]).toEqual([['c2s_get_rank'], 'slow']);
+    h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'a' }] });
+    expect(link('rank').cacheData.get(1)?.wx_txurl).toBe('a');
+  });
+
+  it('the lobby profile button closes the lobby and opens the profile once the chunk is in', async () => {
+    await socialHarness();
+    installSocialLinks();
+    const lobby = UI_GameMain.Instance;
+    lobby.openView();
+    lobby.openInfo();
+    expect(lobby.isOpen).toBe(false);
+    await import('./socialScreens');
+    await settle();
+    expect(link('playerInfo').isOpen).toBe(true);
+  });
+});
