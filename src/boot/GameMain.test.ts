@@ -8,6 +8,7 @@ import { WXAPI } from '../platform/WXAPI';
 import { NullPromotionSdk } from '../platform/PromotionSdk';
 import type { HostEnvironment, MiniGameHost } from '../platform/HostEnv';
 import { bootHarness, flush, type BootHarness } from '../../test/fakes/boot';
+import { installFakeHost, type FakeHostControl } from '../../test/fakes/host';
 import { GameMain, screenFit } from './GameMain';
 import { candidateServers, chooseServer, serverFiles, serverUrlProblem, type ServerList } from './serverChoice';
 import { consoleFilter } from './consoleFilter';
@@ -40,26 +41,41 @@ function fakeHost(sys: Partial<ReturnType<MiniGameHost['getSystemInfoSync']>> = 
   };
 }
 
-/** Records the host-service calls start-up makes. */
+const fakes = new WeakMap<object, FakeHostControl>();
+
+/** A fake host of the kind the environment's flags name. */
+function fakeOf(parts: Partial<HostEnvironment>): MiniGameHost {
+  const g: Record<string, any> = {};
+  const control = installFakeHost(g, { kind: parts.hasTT ? 'tt' : parts.hasQQ ? 'qq' : 'wx', SDKVersion: '2.10.4', platform: 'android' });
+  fakes.set(g['wx'], control);
+  return g['wx'] as MiniGameHost;
+}
+
+/** Records the facade steps and host operations start-up makes, in order. */
 function recordServices(): string[] {
   const calls: string[] = [];
-  const rec = (name: string) => () => void calls.push(name);
-  WXAPI.Instance.use({
-    Init: rec('Init'),
-    GetWXUserInfo: rec('GetWXUserInfo'),
-    CreateAD: rec('CreateAD'),
-    showShareMenu: rec('showShareMenu'),
-    hideShareMenu: rec('hideShareMenu'),
-    initRecorder: rec('initRecorder'),
-    createMoreGamesButton: () => {
-      calls.push('createMoreGamesButton');
-      return { show: rec('more.show'), hide: rec('more.hide') };
-    },
-  });
+  const wx = WXAPI.Instance;
+  for (const name of ['Init', 'GetWXUserInfo', 'CreateAD'] as const) {
+    const real = wx[name].bind(wx);
+    vi.spyOn(wx, name).mockImplementation(() => {
+      calls.push(name);
+      real();
+    });
+  }
+  const host = GameMain.deps.env.host;
+  const fake = host ? fakes.get(host) : undefined;
+  if (fake) {
+    const seen = { showShareMenu: 'showShareMenu', hideShareMenu: 'hideShareMenu', getGameRecorderManager: 'initRecorder', createMoreGamesButton: 'createMoreGamesButton', 'moreGames.hide': 'more.hide' } as Record<string, string>;
+    const push = fake.calls.push.bind(fake.calls);
+    fake.calls.push = (...items) => {
+      for (const c of items) if (seen[c.name]) calls.push(seen[c.name]!);
+      return push(...items);
+    };
+  }
   return calls;
 }
 
-const mini = (parts: Partial<HostEnvironment> = {}): Partial<HostEnvironment> => ({ miniGameHost: true, weChatClient: true, host: fakeHost(), ...parts });
+const mini = (parts: Partial<HostEnvironment> = {}): Partial<HostEnvironment> => ({ miniGameHost: true, weChatClient: true, host: fakeOf(parts), ...parts });
 
 describe('host detection', () => {
   it.each([
@@ -88,12 +104,13 @@ describe('host detection', () => {
   it('starts the promotion SDK on WeChat when the host loads it, and leaves the ads to the login screen', () => {
     const sdk = new NullPromotionSdk();
     const init = vi.spyOn(sdk, 'InitSDK2');
-    const h = bootHarness({ env: mini({ host: fakeHost({}, { require: (p) => (p === 'js/kivo_sdk' ? sdk : undefined) }) }) });
+    const host = Object.assign(fakeOf({}), { require: (p: string) => (p === 'js/kivo_sdk' ? sdk : undefined) });
+    const h = bootHarness({ env: mini({ host }) });
     const calls = recordServices();
     h.start();
     expect(GameMain.kivosdk).toBe(sdk);
     expect(GameMain.isGetLoginGameData).toBe(true);
-    expect(init).toHaveBeenCalledWith(GameMain.appid, { query: {} }, GameMain.sdkId1, GameMain.sdkId2);
+    expect(init).toHaveBeenCalledWith(GameMain.appid, { scene: 1001, query: {} }, GameMain.sdkId1, GameMain.sdkId2);
     expect(calls).toEqual(['Init', 'showShareMenu', 'GetWXUserInfo']);
   });
 
@@ -197,9 +214,8 @@ describe('server choice', () => {
     ['WeChat', mini(), true],
     ['Toutiao', mini({ hasTT: true }), false],
   ])('a newer client on %s connects to a test server', async (_n, env, review) => {
-    const calls: string[] = [];
     const h = bootHarness({ env, settings: { version: 2 }, serverList: { version: 1, server: ['ws://live'], test_server: ['ws://test'] } });
-    WXAPI.Instance.use({ hideShareMenu: () => void calls.push('hideShareMenu') });
+    const recorded = recordServices();
     h.start();
     await flush();
     expect(GameMain.isGs).toBe(review);
@@ -209,7 +225,7 @@ describe('server choice', () => {
     h.clock.advance(1);
     expect(GameMain.serverip).toBe('ws://test');
     expect(GameMain.initServer).toBe(true);
-    expect(calls).toEqual(review ? ['hideShareMenu'] : []);
+    expect(recorded.filter((c) => c === 'hideShareMenu')).toEqual(review ? ['hideShareMenu'] : []);
     await flush();
     expect(h.sockets.last.url).toBe('ws://test');
   });

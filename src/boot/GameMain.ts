@@ -18,6 +18,7 @@ import { setTableRandom } from '../data/TableRandom';
 import { NetSocketManager } from '../net/NetSocketManager';
 import { makeEnvironment, type HostEnvironment, type HostSystemInfo } from '../platform/HostEnv';
 import { asPromotionSdk, type PromotedGame, type PromotionSdk } from '../platform/PromotionSdk';
+import { GameRecorder } from '../platform/GameRecorder';
 import { WXAPI, type MoreGamesButton } from '../platform/WXAPI';
 import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
 import { headlessEngine, type BootEngine } from './BootEngine';
@@ -301,7 +302,7 @@ export class GameMain {
       if (GameMain.isWXPlatform && !GameMain.kivosdk) this.startPromotionSdk();
       wx.Init();
       wx.IsGetUserInfo = false;
-      wx.showShareMenu();
+      wx.wx?.showShareMenu();
       if (GameMain.isWXPlatform) {
         wx.GetWXUserInfo();
         if (!GameMain.isGetLoginGameData) wx.CreateAD();
@@ -309,8 +310,8 @@ export class GameMain {
         wx.GetWXUserInfo();
         wx.CreateAD();
       } else if (GameMain.isTTPlatform) {
-        wx.initRecorder();
-        GameMain.ttMoerBtn = wx.createMoreGamesButton();
+        GameRecorder.Instance.init();
+        GameMain.ttMoerBtn = wx.wx?.createMoreGamesButton() ?? null;
         GameMain.ttMoerBtn?.hide();
       } else {
         wx.GetWXUserInfo();
@@ -388,7 +389,7 @@ export class GameMain {
       const wx = WXAPI.Instance;
       wx.GetWXUserInfo();
       if (GameMain.systemInfo?.platform !== 'devtools') wx.CreateAD();
-      wx.initRecorder();
+      GameRecorder.Instance.init();
     }
   }
 

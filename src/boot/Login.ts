@@ -108,7 +108,7 @@ export class LoginFlow {
     this.started = true;
     const G = this.G;
     G.initServer = true;
-    if (G.deps.env.miniGameHost && G.isGs) WXAPI.Instance.hideShareMenu();
+    if (G.deps.env.miniGameHost && G.isGs) WXAPI.Instance.wx?.hideShareMenu();
     const net = NetSocketManager.Instance;
     net.Init(G.serverip, 'res/proto/rpc.proto');
     const handlers: Array<[number, (m: Rec) => void]> = [

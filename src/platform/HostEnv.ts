@@ -134,3 +134,46 @@ export function browserEnvironment(): HostEnvironment {
     now: () => Date.now(),
   });
 }
+
+/** The page's host globals as `pageEnvironment` reads them. */
+export interface PageGlobals {
+  wx?: unknown;
+  qq?: unknown;
+  tt?: unknown;
+  /** The app runtime's native bridge. */
+  nativeBridge?: unknown;
+  navigator?: { userAgent?: string };
+}
+
+/**
+ * The environment of the page: a plain browser, unless the page carries host globals. A global
+ * `wx` with `getSystemInfoSync` is a mini-game host (and passes the WeChat-client test), `qq` and
+ * `tt` give their flags, a `nativeBridge` with `createClass` is the app runtime; Android comes
+ * from the host's system info, or from the user agent outside a host.
+ */
+export function pageEnvironment(g: PageGlobals = globalThis as unknown as PageGlobals): HostEnvironment {
+  const base = browserEnvironment();
+  const obj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+  const wx = obj(g.wx) && typeof g.wx['getSystemInfoSync'] === 'function' ? (g.wx as unknown as MiniGameHost) : null;
+  const bridge = obj(g.nativeBridge) && typeof g.nativeBridge['createClass'] === 'function' ? (g.nativeBridge as unknown as NativeBridge) : null;
+  let android = /android/i.test(g.navigator?.userAgent ?? '');
+  if (wx) {
+    try {
+      const info = wx.getSystemInfoSync() as unknown;
+      android = obj(info) && info['platform'] === 'android';
+    } catch {
+      android = false;
+    }
+  }
+  return {
+    ...base,
+    miniGameHost: wx !== null,
+    weChatClient: wx !== null,
+    hasQQ: wx !== null && obj(g.qq),
+    hasTT: wx !== null && obj(g.tt),
+    appRuntime: bridge !== null,
+    nativeBridge: bridge,
+    host: wx,
+    android,
+  };
+}

@@ -4,7 +4,8 @@
  * through the engine's audio. Review mode silences music and effects except on QQ; the click
  * sound follows only the switch.
  */
-import { ClickSound, EngineServices, type AudioChannel } from '../engine';
+import { ClickSound, EngineServices, setClickSoundHook, type AudioChannel } from '../engine';
+import { playClickSound } from '../engine/sound';
 import { hostFlags } from '../data/HostFlags';
 import { Log } from '../util/log';
 import { keep } from '../util/singleton';
@@ -19,6 +20,7 @@ export interface HostAudio {
   pause(): void;
   destroy(): void;
   onError?(cb: (err: unknown) => void): void;
+  onEnded?(cb: () => void): void;
 }
 
 /** What the sound needs of start-up and the lobby; the boot code fills it. */
@@ -71,7 +73,18 @@ export class SoundManager {
       a.autoplay = true;
       a.loop = loop;
       a.src = this.host.cdn() + path;
-      a.onError?.((err) => Log.warn('sound failed:', path, err));
+      // A finished or failed effect lets its object go.
+      const release = (): void => {
+        const i = this.soundAudio.indexOf(a);
+        if (i < 0) return;
+        this.soundAudio.splice(i, 1);
+        a.destroy();
+      };
+      a.onError?.((err) => {
+        Log.warn('sound failed:', path, err);
+        release();
+      });
+      a.onEnded?.(release);
       a.play();
       this.soundAudio.push(a);
       return;
@@ -118,6 +131,37 @@ export class SoundManager {
       m.stop();
       EngineServices.Instance.audio.destroy(m.url);
     } else m.destroy();
+  }
+
+  /** Plays the click sound once: inside a host through its own object (a package path), freed when it ends. */
+  PlayClickSound(): void {
+    const make = this.host.createInnerAudio;
+    if (!make) {
+      playClickSound(EngineServices.Instance.audio);
+      return;
+    }
+    if (ClickSound.mute || !ClickSound.path) return;
+    const a = make();
+    a.autoplay = true;
+    a.loop = false;
+    a.src = ClickSound.path;
+    let freed = false;
+    const release = (): void => {
+      if (freed) return;
+      freed = true;
+      a.destroy();
+    };
+    a.onError?.((err) => {
+      Log.warn('click sound failed:', err);
+      release();
+    });
+    a.onEnded?.(release);
+    a.play();
+  }
+
+  /** Routes the engine's click sound through `PlayClickSound`. */
+  hookClickSound(): void {
+    setClickSoundHook(() => this.PlayClickSound());
   }
 
   SwitchSoundEnable(on: boolean): void {

@@ -134,23 +134,6 @@ export function windowHolds(w: BannerWindow, hour: number): boolean {
   return hour >= w.bhour || hour < w.ehour;
 }
 
-/** Transitional: answers plugged in by older tests in place of the host. */
-interface PluggedServices {
-  Init(): void;
-  GetWXUserInfo(): void;
-  CreateAD(): void;
-  showShareMenu(): void;
-  hideShareMenu(): void;
-  createMoreGamesButton(): MoreGamesButton | null;
-  getUserInfo(callbacks: { success(res: HostUserInfoAnswer): void; fail(): void }): void;
-  ShowPromiseAD(placement: number, screen: object): void;
-  HidePromiseAD(): void;
-  GotoOtherGame(event: string, entry: PromotedGame | undefined, clickpos: number, callback?: (result: number) => void, noMoreGames?: boolean): void;
-  showModal(options: ModalOptions): void;
-  openSetting(): void;
-  initRecorder(): void;
-}
-
 export class WXAPI {
   private static _instance: WXAPI | undefined;
   static get Instance(): WXAPI {
@@ -221,12 +204,6 @@ export class WXAPI {
   /** Percent chance (0-100) of the trial substitute on WeChat. */
   gotoGameRatio = 0;
 
-  private plugged: Partial<PluggedServices> = {};
-  /** Transitional: older tests plug answers in here; members left out take the real road. */
-  use(services: Partial<PluggedServices>): void {
-    this.plugged = services;
-  }
-
   /** A hide came since the last show (the show then resumes the lobby music). */
   private hidden = false;
   /** The image-banner sprite factory; start-up installs the engine's. */
@@ -248,7 +225,9 @@ export class WXAPI {
   private hosts(): { wx: HostApi | null; qq: HostApi | null; tt: HostApi | null } {
     const g = globalThis as Record<string, unknown>;
     const obj = (v: unknown): HostApi | null => (isRecord(v) ? (v as HostApi) : null);
-    return { wx: (this.env.host as HostApi | null) ?? obj(g['wx']), qq: obj(g['qq']), tt: obj(g['tt']) };
+    const wx = (this.env.host as HostApi | null) ?? obj(g['wx']);
+    // A host without its own global under that name serves as it.
+    return { wx, qq: obj(g['qq']) ?? (this.env.hasQQ ? wx : null), tt: obj(g['tt']) ?? (this.env.hasTT ? wx : null) };
   }
   private windowSize(): { width: number; height: number; pixelRatio: number } {
     const i = GameMain.systemInfo;
@@ -263,7 +242,6 @@ export class WXAPI {
   // ------------------------------------------------------------------ core
 
   Init(): void {
-    if (this.plugged.Init) return this.plugged.Init();
     this.gameADImage = WXAPI.adImageFactory();
     this.gameADImage.onTap(() => this.gotoGame());
     const win = this.windowSize();
@@ -427,7 +405,6 @@ export class WXAPI {
   // ------------------------------------------------------------------ profile
 
   GetWXUserInfo(): void {
-    if (this.plugged.GetWXUserInfo) return this.plugged.GetWXUserInfo();
     const wx = this.wx;
     if (!wx) return;
     wx.getSetting({
@@ -570,10 +547,6 @@ export class WXAPI {
   // ------------------------------------------------------------------ banners
 
   CreateAD(): void {
-    if (this.plugged.CreateAD) {
-      this.isCreateAd = true;
-      return this.plugged.CreateAD();
-    }
     this.isCreateAd = true;
     const wx = this.wx;
     if (!wx || !this.wxAtLeast('2.0.4')) {
@@ -678,7 +651,6 @@ export class WXAPI {
   }
 
   ShowPromiseAD(placement: number, screen: object): void {
-    if (this.plugged.ShowPromiseAD) return this.plugged.ShowPromiseAD(placement, screen);
     if (!this.wx || !this.wxAtLeast('2.0.4')) {
       Log.log('SDKVersion 版本太低');
       return;
@@ -805,7 +777,6 @@ export class WXAPI {
   }
 
   HidePromiseAD(): void {
-    if (this.plugged.HidePromiseAD) return this.plugged.HidePromiseAD();
     this.gameADImage.remove();
     if (this.curShowBanner) this.hostCall(() => this.curShowBanner?.hide());
     this.cancelDelayed();
@@ -998,7 +969,6 @@ export class WXAPI {
   }
 
   GotoOtherGame(event: string, entry: PromotedGame | undefined | null, clickpos: number, callback?: Answer, suppress?: boolean): void {
-    if (this.plugged.GotoOtherGame) return this.plugged.GotoOtherGame(event, entry ?? undefined, clickpos, callback, suppress);
     const wx = this.wx;
     if (!wx || !entry) return;
     const name = String(entry.otherName ?? '');
@@ -1047,37 +1017,6 @@ export class WXAPI {
       cb(0);
       this.tip('试玩10秒游戏才能获得奖励！', 1500);
     }
-  }
-
-  // ------------------------------------------------------------------ callers still moving to `wx`
-
-  showShareMenu(): void {
-    if (this.plugged.showShareMenu) return this.plugged.showShareMenu();
-    this.wx?.showShareMenu();
-  }
-  hideShareMenu(): void {
-    if (this.plugged.hideShareMenu) return this.plugged.hideShareMenu();
-    this.wx?.hideShareMenu();
-  }
-  createMoreGamesButton(): MoreGamesButton | null {
-    if (this.plugged.createMoreGamesButton) return this.plugged.createMoreGamesButton();
-    return this.wx?.createMoreGamesButton() ?? null;
-  }
-  getUserInfo(callbacks: { success(res: HostUserInfoAnswer): void; fail(): void }): void {
-    if (this.plugged.getUserInfo) return this.plugged.getUserInfo(callbacks);
-    if (this.wx) this.wx.getUserInfo({ success: (r) => callbacks.success(r ?? {}), fail: () => callbacks.fail() });
-  }
-  showModal(options: ModalOptions): void {
-    if (this.plugged.showModal) return this.plugged.showModal(options);
-    this.wx?.showModal(options);
-  }
-  openSetting(): void {
-    if (this.plugged.openSetting) return this.plugged.openSetting();
-    this.wx?.openSetting();
-  }
-  initRecorder(): void {
-    if (this.plugged.initRecorder) return this.plugged.initRecorder();
-    GameRecorder.Instance.init();
   }
 }
 

@@ -5,7 +5,8 @@ import { GameMain } from '../boot/GameMain';
 import type { IdNum } from '../boot/links';
 import { WXAPI } from '../platform/WXAPI';
 import type { HostEnvironment, HostLoginAnswer, MiniGameHost } from '../platform/HostEnv';
-import { bootHarness, type BootHarness } from '../../test/fakes/boot';
+import { bootHarness, flush, type BootHarness } from '../../test/fakes/boot';
+import { installFakeHost } from '../../test/fakes/host';
 import { MemoryStorage } from '../../test/fakes/lobby';
 import { PlayerManager } from './PlayerManager';
 
@@ -241,19 +242,17 @@ describe('login code', () => {
     ['WeChat reads the encrypted user data first', { isWXPlatform: true }, true, 'ENC'],
     ['WeChat guest skips the user data', { isWXPlatform: true, isWXNMLogin: true }, false, ''],
     ['QQ gives the code at once', { isQQPlatform: true }, false, ''],
-  ])('%s', (_n, flags, asked, enc) => {
-    bootHarness({ env: { miniGameHost: true, weChatClient: true, host: scriptedHost([{ code: 'CODE' }]) } });
+  ])('%s', async (_n, flags, asked, enc) => {
+    const g: Record<string, any> = {};
+    const fake = installFakeHost(g, { kind: 'wx', login: { code: 'CODE' }, encryptedData: 'ENC', iv: 'IV' });
+    bootHarness({ env: { miniGameHost: true, weChatClient: true, host: g['wx'] as MiniGameHost } });
     Object.assign(GameMain, flags);
-    let userInfoAsked = false;
-    WXAPI.Instance.use({
-      getUserInfo: (cb) => {
-        userInfoAsked = true;
-        cb.success({ encryptedData: 'ENC', iv: 'IV' });
-      },
-    });
+    WXAPI.Instance.Init();
     const pm = PlayerManager.Instance;
-    expect(codeOf(pm)).toEqual(['CODE']);
-    expect(userInfoAsked).toBe(asked);
+    const got = codeOf(pm);
+    await flush();
+    expect(got).toEqual(['CODE']);
+    expect(fake.names().includes('getUserInfo')).toBe(asked);
     expect(pm.encryptedData).toBe(enc);
   });
 

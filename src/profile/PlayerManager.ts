@@ -262,7 +262,12 @@ export class PlayerManager {
     const code = typeof res?.code === 'string' ? res.code : '';
     if (code !== '') {
       if (GameMain.isWXPlatform && !GameMain.isWXNMLogin) {
-        WXAPI.Instance.getUserInfo({
+        const wx = WXAPI.Instance.wx;
+        if (!wx) {
+          callback(code);
+          return;
+        }
+        wx.getUserInfo({
           success: (info) => {
             this.encryptedData = typeof info?.encryptedData === 'string' ? info.encryptedData : '';
             this.iv = typeof info?.iv === 'string' ? info.iv : '';

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSingletons } from '../../util/singleton';
 import { setLogSink } from '../../util/log';
 import { GameMain } from '../../boot/GameMain';
 import type { BootEngine } from '../../boot/BootEngine';
 import { NullPromotionSdk, type PromotedGameList, type SdkCallbacks } from '../../platform/PromotionSdk';
-import { WXAPI, type ModalOptions } from '../../platform/WXAPI';
+import { WXAPI } from '../../platform/WXAPI';
 import type { HostEnvironment, MiniGameHost } from '../../platform/HostEnv';
 import { bootHarness, flush, type HarnessOptions } from '../../../test/fakes/boot';
+import { installFakeHost, type FakeHostControl, type FakeHostOptions } from '../../../test/fakes/host';
 import { UI_GameLogin, type LoginView } from './UI_GameLogin';
 import { UI_GameMain } from './UI_GameMain';
 
@@ -121,29 +122,28 @@ describe('start tap', () => {
     expect(UI_GameMain.Instance.isOpen).toBe(true);
   });
 
-  const host: MiniGameHost = {
-    getSystemInfoSync: () => ({ screenWidth: 1334, screenHeight: 750, windowWidth: 1334, windowHeight: 750, pixelRatio: 1, SDKVersion: '2.1', platform: 'ios', model: '', system: '' }),
-    getLaunchOptionsSync: () => ({}),
-    login: (o) => o.success?.({ code: 'C' }),
-    getStorageSync: () => '',
-    setStorageSync: () => {},
-  };
+  /** A fake host of that kind; the player has not granted the profile. */
+  function hostOf(options: FakeHostOptions): { host: MiniGameHost; fake: FakeHostControl } {
+    const g: Record<string, any> = {};
+    const fake = installFakeHost(g, { SDKVersion: '2.1', login: { code: 'C' }, ...options });
+    return { host: g['wx'] as MiniGameHost, fake };
+  }
 
   it.each([
     ['cancel logs in as the guest', false, ['c2s_get_openid'], []],
     ['confirm opens the host settings', true, [], ['openSetting']],
   ])('Toutiao without the profile asks for it: %s', async (_n, confirm, sent, calls) => {
+    const { host, fake } = hostOf({ kind: 'tt', authSetting: { 'scope.userInfo': false } });
     const h = bootHarness({ env: { miniGameHost: true, weChatClient: true, hasTT: true, host } });
-    const done: string[] = [];
-    let modal: ModalOptions | undefined;
-    WXAPI.Instance.use({ showModal: (o) => void (modal = o), openSetting: () => void done.push('openSetting') });
     await h.connect();
     UI_GameLogin.Instance.onClickStartGame();
-    expect(modal).toMatchObject({ title: '消息', content: '开启用户信息权限,游戏体验更佳！', showCancel: true, confirmText: '开启' });
+    expect(fake.modal.last).toMatchObject({ title: '消息', content: '开启用户信息权限,游戏体验更佳！', showCancel: true, confirmText: '开启' });
     expect(h.sentNames()).toEqual([]);
-    modal!.success!({ confirm });
+    const before = fake.names().length;
+    fake.modal.confirm(confirm);
+    await flush();
     expect(h.sentNames()).toEqual(sent);
-    expect(done).toEqual(calls);
+    expect(fake.names().slice(before).filter((n) => n === 'openSetting')).toEqual(calls);
     expect(GameMain.isTTPlatform).toBe(true);
   });
 
@@ -151,19 +151,22 @@ describe('start tap', () => {
     ['WeChat', {}],
     ['QQ', { hasQQ: true }],
   ])('%s without the profile waits, and the tap runs again once the profile is known', async (_n, parts) => {
+    const { host } = hostOf({ kind: 'hasQQ' in parts ? 'qq' : 'wx', userInfo: null });
     const h = bootHarness({ env: { miniGameHost: true, weChatClient: true, host, ...(parts as Partial<HostEnvironment>) } });
-    WXAPI.Instance.use({ getUserInfo: (cb) => cb.fail() });
     await h.connect();
+    await flush();
     const screen = UI_GameLogin.Instance;
     // Without the promotion SDK, the WeChat socket opening asks for an open id of its own.
     const before = h.sentNames().length;
     screen.onClickStartGame();
+    await flush();
     expect(screen.waitLogin).toBe(true);
     GameMain.Instance.SendLogin();
     h.clock.advance(3000);
     expect(h.sentNames().length).toBe(before);
     WXAPI.Instance.IsGetUserInfo = true;
     h.clock.advance(1000);
+    await flush();
     expect(screen.waitLogin).toBe(false);
     expect(h.sentNames().slice(before)).toEqual(['c2s_get_openid']);
   });
@@ -180,24 +183,19 @@ describe('splash wait on WeChat with the promotion SDK', () => {
 
   function wechat(open_kp: number) {
     const sdk = new HeldSdk();
+    const g: Record<string, any> = {};
+    const fake = installFakeHost(g, { SDKVersion: '2.1', auto: { jumps: false, login: false } });
     const env: Partial<HostEnvironment> = {
       miniGameHost: true,
       weChatClient: true,
-      host: {
-        getSystemInfoSync: () => ({ screenWidth: 1334, screenHeight: 750, windowWidth: 1334, windowHeight: 750, pixelRatio: 1, SDKVersion: '2.1', platform: 'ios', model: '', system: '' }),
-        getLaunchOptionsSync: () => ({}),
-        login: () => {},
-        getStorageSync: () => '',
-        setStorageSync: () => {},
-        require: () => sdk,
-      },
+      host: Object.assign(g['wx'] as MiniGameHost, { require: () => sdk }),
     };
     const h = bootHarness({ env, serverList: { version: 1, server: ['ws://live'], open_kp } });
     const rec = recordingView();
     UI_GameLogin.Instance.view = rec.view;
     h.start();
     const loginAt = (): number | undefined => h.http.times('rpc.proto')[0];
-    return { h, sdk, rec, loginAt, screen: UI_GameLogin.Instance };
+    return { h, sdk, rec, fake, loginAt, screen: UI_GameLogin.Instance };
   }
 
   it('starts the connection once a server is chosen when the splash switch is off', async () => {
@@ -275,13 +273,16 @@ describe('splash wait on WeChat with the promotion SDK', () => {
     ['a failed trip leaves the countdown running', 0, false],
   ])('%s', async (_n, result, ended) => {
     const t = wechat(1);
-    let answer: ((r: number) => void) | undefined;
-    WXAPI.Instance.use({ GotoOtherGame: (_e, _g, pos, cb) => void ((answer = cb), expect(pos).toBe(101)) });
+    const click = vi.spyOn(t.sdk, 'gameIconClick');
     t.sdk.answer!.success!({ tgDatas: [game(1)], videoOtherAppIds: [] });
     await flush();
     t.h.clock.advance(1100);
     t.screen.onGotoGame();
-    answer!(result);
+    if (result === 1) {
+      t.fake.jump.succeed();
+      expect(click.mock.calls[0]![1]).toEqual({ clickpos: 101 });
+      WXAPI.Instance.GotoGameWaitResult(true);
+    } else t.fake.jump.fail();
     expect(t.rec.log.slice(t.rec.log.indexOf('splash splash1')).includes('hide splash')).toBe(ended);
     expect(t.screen.isLoadComplete).toBe(ended);
   });

@@ -292,14 +292,14 @@ export class UI_GameLogin {
       const u = PlayerManager.Instance.UserInfo;
       u.avatarUrl = 'res/tt/tthead.png';
       u.nickName = '游客';
-      wx.showModal({
+      wx.wx?.showModal({
         title: '消息',
         content: '开启用户信息权限,游戏体验更佳！',
         showCancel: true,
         confirmText: '开启',
         success: (res) => {
           if (res?.confirm) {
-            wx.openSetting();
+            wx.wx?.openSetting();
           } else {
             wx.IsGetUserInfo = true;
             this.onClickStartGame();
