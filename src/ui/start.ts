@@ -7,7 +7,8 @@ import { GameMain } from '../boot/GameMain';
 import { ScreenLinks } from '../boot/links';
 import { EngineServices, requestPictures } from '../engine';
 import { browserEngine } from '../engine/pixi/start';
-import { browserEnvironment } from '../platform/HostEnv';
+import { pageEnvironment } from '../platform/HostEnv';
+import { hostInnerAudio } from '../platform/hostSound';
 import { browserHttpGet, browserSocketFactory } from '../platform/browser';
 import { SoundManager } from '../platform/SoundManager';
 import { GameLoginScreen } from './lobby/GameLoginScreen';
@@ -41,8 +42,10 @@ export function installScreens(): void {
 /** Everything the browser client needs before `GameMain` starts. */
 export function configureBrowserClient(): void {
   const engine = browserEngine();
+  // An injected host object takes the host roads; a plain page stays a plain browser.
+  const env = pageEnvironment();
   GameMain.configure({
-    env: browserEnvironment(),
+    env,
     engine,
     timers: EngineServices.Instance.timers,
     httpGet: browserHttpGet,
@@ -50,6 +53,8 @@ export function configureBrowserClient(): void {
     logSink: null,
   });
   installScreens();
+  SoundManager.Instance.host.createInnerAudio = hostInnerAudio(env.host);
+  if (env.host) SoundManager.Instance.hookClickSound();
   // The screens' trees are built once the fitting is known (their constructors fit them).
   const login = UI_GameLogin.Instance;
   const lobby = UI_GameMain.Instance;
