@@ -81,6 +81,7 @@ test.describe('the road into a battle', () => {
 });
 
 test.describe('in battle', () => {
+  test.use({ hasTouch: true });
   test('the stick relays MOVE for the team, then a stop; the ball stays in the base and returns', async ({ page }) => {
     const s = await toLoading(page, 2);
     await waitForScreen(page, 'UI_GameFight', 'img_joy', 30_000);
@@ -101,6 +102,76 @@ test.describe('in battle', () => {
     const back = (await node(page, 'UI_GameFight', 'img_joyBall'))!;
     const rest = (await node(page, 'UI_GameFight', 'img_joy'))!;
     expect(Math.round(back.x + back.width / 2)).toBe(Math.round(rest.x + rest.width / 2));
+
+    // The window losing focus while the stick is held releases it like a finger-up.
+    const stops = relayed(s).filter((a) => a[0] === 1 && a[1] === 0).length;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 100, { steps: 5 });
+    await expect.poll(() => relayed(s).filter((a) => a[0] === 1).at(-1), { timeout: 5000 }).not.toEqual([1, 0, 0]);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await expect.poll(() => relayed(s).filter((a) => a[0] === 1 && a[1] === 0).length, { timeout: 5000 }).toBe(stops + 1);
+    await page.mouse.up();
+  });
+
+  test('skills: level up, tooltip, an aimed cast, the cancel area, and the stick held by another finger at once', async ({ page }, info) => {
+    const frames = recordFrames(page);
+    const s = await toLoading(page, 1);
+    await waitForScreen(page, 'UI_GameFight', 'img_s1up', 30_000);
+    await tap(page, 'UI_GameFight', 'img_s1up');
+    await expect.poll(() => relayed(s).filter((a) => a[0] === 4), { timeout: 5000 }).toEqual([[4, 2]]);
+    await expect.poll(async () => (await node(page, 'UI_GameFight', 'img_skill1'))?.skin).toBe('ui/sk_lv1.png');
+    expect((await node(page, 'UI_GameFight', 'img_s1cd'))?.visible).toBe(false);
+
+    const icon = (await node(page, 'UI_GameFight', 'img_s1icon'))!;
+    const ix = icon.x + icon.width / 2;
+    const iy = icon.y + icon.height / 2;
+    await page.mouse.move(ix, iy);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    expect((await node(page, 'UI_GameFight', 'img_skillinfo'))?.visible).toBe(false);
+    await expect.poll(async () => (await node(page, 'UI_GameFight', 'img_skillinfo'))?.visible, { timeout: 2000 }).toBe(true);
+    expect(await text(page, 'UI_GameFight', 'label_skillname')).toMatch(/ Lv\. 1$/);
+    // Over the cancel area: nothing is cast.
+    const cancel = (await node(page, 'UI_GameFight', 'img_cancle'))!;
+    await page.mouse.move(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(relayed(s).filter((a) => a[0] === 2)).toEqual([]);
+
+    // Aim straight right and release.
+    await page.mouse.move(ix, iy);
+    await page.mouse.down();
+    await page.mouse.move(ix - 60, iy, { steps: 4 });
+    await page.waitForTimeout(200);
+    await shot(page, info, 'aim');
+    await page.mouse.up();
+    await expect.poll(() => relayed(s).filter((a) => a[0] === 2 && a[1] === 2).length, { timeout: 5000 }).toBe(1);
+    const cast = relayed(s).find((a) => a[0] === 2)!;
+    expect(cast.slice(0, 4)).toEqual([2, 2, 900, 1000]);
+    await expect.poll(async () => (await node(page, 'UI_GameFight', 'label_s1cd'))?.visible, { timeout: 5000 }).toBe(true);
+    expect((await node(page, 'UI_GameFight', 'img_s1cd'))?.visible).toBe(true);
+
+    // Two fingers: the stick held by one, the attack pressed and released by the other.
+    const cdp = await page.context().newCDPSession(page);
+    const joy = (await node(page, 'UI_GameFight', 'btn_joy'))!;
+    const atk = (await node(page, 'UI_GameFight', 'img_atk'))!;
+    const j = { x: joy.x + joy.width / 2, y: joy.y + joy.height / 2, id: 1 };
+    const a = { x: atk.x + atk.width / 2, y: atk.y + atk.height / 2, id: 2 };
+    const ups = frames.sent('c2s_up_act').length;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [j] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...j, x: j.x + 80 }] });
+    await page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...j, x: j.x + 80 }, a] });
+    await page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [a] });
+    await expect
+      .poll(() => frames.sent('c2s_up_act').slice(ups).some((m) => {
+        const kinds = (m.data['action'] as Array<{ value: Array<{ id?: number }> }>).map((x) => x.value[0]?.id ?? 0);
+        return kinds.includes(1) && kinds.includes(2);
+      }), { timeout: 5000 })
+      .toBe(true);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 
   test('a kill from the server: the banner, the death panel with its countdown; a double tap revives once for one coin', async ({ page }, info) => {

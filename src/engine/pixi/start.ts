@@ -200,23 +200,40 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
       Log.error('pointer handler failed:', err);
     }
   };
+  // Pointers down, with their last stage position: a pointer whose capture is lost, or every
+  // one of them when the window loses focus, leaves as a cancel.
+  const down = new Map<number, [number, number]>();
   canvas.addEventListener('pointerdown', (e) => {
     resumeAudio();
     canvas.setPointerCapture?.(e.pointerId);
     const [x, y] = toStage(e);
+    down.set(e.pointerId, [x, y]);
     guard(() => stage.pointerDown(x, y, e.pointerId));
   });
   canvas.addEventListener('pointermove', (e) => {
     const [x, y] = toStage(e);
+    if (down.has(e.pointerId)) down.set(e.pointerId, [x, y]);
     guard(() => stage.pointerMove(x, y, e.pointerId));
   });
   canvas.addEventListener('pointerup', (e) => {
     const [x, y] = toStage(e);
+    down.delete(e.pointerId);
     guard(() => stage.pointerUp(x, y, e.pointerId));
   });
+  const cancel = (id: number, x: number, y: number): void => {
+    down.delete(id);
+    guard(() => stage.pointerCancel(x, y, id));
+  };
   canvas.addEventListener('pointercancel', (e) => {
     const [x, y] = toStage(e);
-    guard(() => stage.pointerCancel(x, y, e.pointerId));
+    cancel(e.pointerId, x, y);
+  });
+  canvas.addEventListener('lostpointercapture', (e) => {
+    const at = down.get(e.pointerId);
+    if (at) cancel(e.pointerId, at[0], at[1]);
+  });
+  window.addEventListener('blur', () => {
+    for (const [id, at] of [...down]) cancel(id, at[0], at[1]);
   });
 
   let resumeAudio = (): void => {};
