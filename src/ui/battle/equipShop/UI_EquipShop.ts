@@ -14,9 +14,9 @@ import { EquipManager } from '../../../combat/EquipManager';
 import { ShopConfig, shopType } from '../../../data/ShopConfig';
 import type { Box, CellRecord } from '../../../engine';
 import { keep } from '../../../util/singleton';
-import { host } from '../shared/host';
 import { Dialog_EqiupShopUI } from './Dialog_EqiupShopUI';
 import { gridRecords } from './recipeLines';
+import { WXAPI } from '../../../platform/WXAPI';
 
 export class UI_EquipShop extends Dialog_EqiupShopUI {
   private static instance: UI_EquipShop | undefined;
@@ -95,7 +95,7 @@ export class UI_EquipShop extends Dialog_EqiupShopUI {
   }
 
   openView(): void {
-    host.HidePromiseAD();
+    WXAPI.Instance.HidePromiseAD();
     this.isOpen = true;
     this.show();
     if (this.curSelectType === -1) this.initType();

@@ -17,8 +17,8 @@ import { keep } from '../../../util/singleton';
 import { UI_GameMain } from '../../lobby/UI_GameMain';
 import { battleHeroes } from '../fightInfo/UI_FightInfo';
 import { damageLines, itemIcons, num, rowBackground } from '../shared/heroRows';
-import { host } from '../shared/host';
 import { View_GameOverUI } from './View_GameOverUI';
+import { WXAPI } from '../../../platform/WXAPI';
 
 /** `p_exp`: a human's experience from the last result. */
 export interface TeamExp {
@@ -123,7 +123,7 @@ export class UI_GameOver extends View_GameOverUI {
 
   openView(): void {
     this.show();
-    host.ShowGamePortal();
+    WXAPI.Instance.ShowGamePortal();
     this.label_sharename.text = GameMain.isTTPlatform ? '录制分享' : '炫耀挑战';
     if (GameMain.isAppPlatform) {
       this.img_share.visible = false;
@@ -155,8 +155,8 @@ export class UI_GameOver extends View_GameOverUI {
   }
 
   shareGame(): void {
-    if (GameMain.isTTPlatform) host.wxShareVideo();
-    else host.wxShareGame();
+    if (GameMain.isTTPlatform) WXAPI.Instance.wxShareVideo();
+    else WXAPI.Instance.wxShareGame();
   }
 
   /** A tap on a row's friend mark: the request goes out and the mark hides. */

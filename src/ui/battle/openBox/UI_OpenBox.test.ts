@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshScreens } from '../../../../test/fakes/battleScreens';
 import { GameMain } from '../../../boot/GameMain';
 import { ScreenLinks } from '../../../boot/links';
+import { WXAPI } from '../../../platform/WXAPI';
 import { UI_GameOver } from '../gameOver/UI_GameOver';
 import { setGameOverOpener } from '../shared/chain';
 import { UI_ShowPrize } from '../showPrize/UI_ShowPrize';
@@ -108,6 +109,22 @@ describe('result box', () => {
     b.onClickBox();
     b.s2c_pvp_open_box({ reward: [] });
     expect([opened, UI_GameOver.Instance.isPopup]).toEqual([[true], false]);
+  });
+
+  it.each([
+    ['a video watched to its end', 1, true, ['c2s_watch_ad_upload', 'c2s_pvp_up_box']],
+    ['a substitute accepted', 1, false, ['c2s_pvp_up_box']],
+    ['a video closed early', 0, false, []],
+    ['no video to show', 3, false, []],
+  ])('inside a host, %s', (_n, answer, watched, want) => {
+    GameMain.isWXPlatform = true;
+    vi.spyOn(WXAPI.Instance, 'ShowInciteAD').mockImplementation((cb) => {
+      WXAPI.Instance.showInciteSuccess = watched;
+      cb(answer);
+    });
+    const b = offer();
+    b.onClickVideo();
+    expect([sent, b.uping]).toEqual([want, want.length > 0]);
   });
 
   it('lobby mode hands the list straight to the prize display and shows nothing itself', () => {

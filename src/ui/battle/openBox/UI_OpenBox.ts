@@ -14,9 +14,10 @@ import { keep } from '../../../util/singleton';
 import { AnswerGate } from '../../AnswerGate';
 import { setAdGame } from '../shared/adList';
 import { openMoreGameOrOver } from '../shared/chain';
-import { host, isMiniHost } from '../shared/host';
+import { isMiniHost } from '../shared/host';
 import { readRewards, UI_ShowPrize } from '../showPrize/UI_ShowPrize';
 import { Dialog_OpenBoxUI } from './Dialog_OpenBoxUI';
+import { WXAPI } from '../../../platform/WXAPI';
 
 export const ID_S2C_PVP_UP_BOX = 12023;
 export const ID_S2C_PVP_OPEN_BOX = 12025;
@@ -63,7 +64,7 @@ export class UI_OpenBox extends Dialog_OpenBoxUI {
     const noPromotion = GameMain.isTTPlatform || GameMain.isAppPlatform;
     for (const n of [this.img_hotl, this.img_hotr, this.list_ad]) n.visible = !noPromotion && !GameMain.isGs;
     if (!noPromotion) setAdGame(this.list_ad, '开宝箱界面Icon');
-    if (isResult) host.ShowPromiseAD(9, this);
+    if (isResult) WXAPI.Instance.ShowPromiseAD(9, this);
     const tt = GameMain.isTTPlatform;
     this.box_normal.y = tt ? 188 : 208.5;
     this.box_video.y = tt ? 177 : 197;
@@ -105,10 +106,10 @@ export class UI_OpenBox extends Dialog_OpenBoxUI {
       this.sendUp();
       return;
     }
-    host.ShowInciteAD((result) => {
+    WXAPI.Instance.ShowInciteAD((result) => {
       if (result !== 1 || !this.offering) return;
       this.uping = true;
-      if (host.showInciteSuccess()) sendMsg('c2s_watch_ad_upload', { type: 4 });
+      if (WXAPI.Instance.showInciteSuccess) sendMsg('c2s_watch_ad_upload', { type: 4 });
       this.sendUp();
     });
   }
@@ -149,7 +150,7 @@ export class UI_OpenBox extends Dialog_OpenBoxUI {
 
   closeView(): void {
     this.list_ad.array = [];
-    if (this.isResult) host.HidePromiseAD();
+    if (this.isResult) WXAPI.Instance.HidePromiseAD();
     const wasOpen = this.isPopup;
     this.close();
     if (this.isResult && wasOpen && !this.ledOn) {

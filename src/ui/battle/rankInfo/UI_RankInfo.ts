@@ -15,8 +15,8 @@ import { UI_GameOver } from '../gameOver/UI_GameOver';
 import { UI_OpenBox } from '../openBox/UI_OpenBox';
 import { setAdGame } from '../shared/adList';
 import { openMoreGameOrOver } from '../shared/chain';
-import { host } from '../shared/host';
 import { Dialog_RankInfoUI } from './Dialog_RankInfoUI';
+import { WXAPI } from '../../../platform/WXAPI';
 
 const BAR_X = 389;
 const BAR_WIDTH = 518;
@@ -44,7 +44,7 @@ export class UI_RankInfo extends Dialog_RankInfoUI {
     for (const n of [this.img_hotl, this.img_hotr, this.list_ad]) n.visible = !noPromotion && !GameMain.isGs;
     if (!noPromotion) setAdGame(this.list_ad, '结算段位界面Icon');
     link('commonBG').openView(false);
-    host.ShowPromiseAD(6, this);
+    WXAPI.Instance.ShowPromiseAD(6, this);
     this.boxID = 0;
     this.showTitles(GameFightManager.Instance.winTeam);
     this.show();
@@ -83,7 +83,7 @@ export class UI_RankInfo extends Dialog_RankInfoUI {
   closeView(): void {
     if (!this.isPopup) return;
     this.list_ad.array = [];
-    host.HidePromiseAD();
+    WXAPI.Instance.HidePromiseAD();
     this.close();
     if (this.boxID !== 0) UI_OpenBox.Instance.openView(this.boxID, null, true, true);
     else if (GameMain.isGs) UI_GameOver.Instance.openView();

@@ -2,7 +2,7 @@
 import { link, type GotoGameData } from '../../../boot/links';
 import type { Animation, Box, List, UiNodeDesc } from '../../../engine';
 import type { PromotedGame } from '../../../platform/PromotionSdk';
-import { host } from './host';
+import { WXAPI } from '../../../platform/WXAPI';
 
 export const adListDesc: UiNodeDesc = {
   type: 'List',
@@ -32,7 +32,7 @@ function adRenderHandler(cell: Box, tag: string): void {
   const rec = cell.dataSource as { key?: string; scale?: number; data?: unknown } | undefined;
   if (!anim || !rec) return;
   anim.offAll('click');
-  anim.on('click', null, () => host.GotoOtherGame(tag, rec.data as PromotedGame | undefined, 100));
+  anim.on('click', null, () => WXAPI.Instance.GotoOtherGame(tag, rec.data as PromotedGame | undefined, 100));
   anim.scale(rec.scale ?? 1, rec.scale ?? 1);
   anim.play(0, true, rec.key ?? '');
 }

@@ -15,8 +15,9 @@ import { keep } from '../../../util/singleton';
 import { AnswerGate } from '../../AnswerGate';
 import { fixedBack } from '../../fixedBack';
 import { ScreenTemplets } from '../../ScreenTemplets';
-import { host, isMiniHost } from '../shared/host';
+import { isMiniHost } from '../shared/host';
 import { view_ShowPrizeUI } from './view_ShowPrizeUI';
+import { WXAPI } from '../../../platform/WXAPI';
 
 /** `s2c_add_latest_reward`. */
 export const ID_S2C_ADD_LATEST_REWARD = 15019;
@@ -88,7 +89,7 @@ export class UI_ShowPrize extends view_ShowPrizeUI {
     const list = readRewards(rewards);
     if (list.length === 0) return;
     if (closeCallBack) this.closeCallBacks.push(closeCallBack);
-    host.HidePromiseAD();
+    WXAPI.Instance.HidePromiseAD();
     this.popup();
     this.isOpen = true;
     this.showing += 1;
@@ -190,12 +191,12 @@ export class UI_ShowPrize extends view_ShowPrizeUI {
       ask();
       return;
     }
-    host.ShowInciteAD((result) => {
+    WXAPI.Instance.ShowInciteAD((result) => {
       if (result !== 1 || showing !== this.showing || !this.isOpen) {
         this.gate.done('add');
         return;
       }
-      if (host.showInciteSuccess()) sendMsg('c2s_watch_ad_upload', { type: 7 });
+      if (WXAPI.Instance.showInciteSuccess) sendMsg('c2s_watch_ad_upload', { type: 7 });
       ask();
     });
   }

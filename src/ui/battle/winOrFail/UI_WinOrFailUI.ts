@@ -1,7 +1,7 @@
 /** The victory or defeat banner shown for the 1500 ms between the end of a match and the result chain. */
 import { keep } from '../../../util/singleton';
-import { host } from '../shared/host';
 import { Dialog_WinOrFailUI } from './Dialog_WinOrFailUI';
+import { WXAPI } from '../../../platform/WXAPI';
 
 export class UI_WinOrFailUI extends Dialog_WinOrFailUI {
   private static instance: UI_WinOrFailUI | undefined;
@@ -25,7 +25,7 @@ export class UI_WinOrFailUI extends Dialog_WinOrFailUI {
   }
 
   closeView(): void {
-    host.HidePromiseAD();
+    WXAPI.Instance.HidePromiseAD();
     this.close();
   }
 }
