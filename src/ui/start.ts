@@ -19,6 +19,7 @@ import { UI_GameMain } from './lobby/UI_GameMain';
 import { UI_GameScrollText } from './social/UI_GameScrollText';
 import { UI_GameTips } from './social/UI_GameTips';
 import { installSocialLinks } from './social/socialLinks';
+import { UI_Setting } from './social/setting/UI_Setting';
 import { promotionLink } from './promotion';
 import { prizeLinks } from './battle/showPrize/prizeLinks';
 import { installTeamLinks } from './lobby/teamLinks';
@@ -30,6 +31,7 @@ export function installScreens(): void {
     tips: () => UI_GameTips.Instance,
     scrollText: () => UI_GameScrollText.Instance,
     commonBG: () => UI_CommonBG.Instance,
+    setting: () => UI_Setting.Instance,
     promotion: () => promotionLink,
   });
   ScreenLinks.Instance.install(prizeLinks);

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { socialHarness } from '../../../test/fakes/social';
 import { link } from '../../boot/links';
-import { Stage } from '../../engine';
 import { UI_GameMain } from '../lobby/UI_GameMain';
 import { installSocialLinks, resetSocialLinks } from './socialLinks';
 import type * as Social from './socialScreens';
@@ -19,17 +18,15 @@ describe('profile and leaderboard screens behind their links', () => {
     const real = import('./socialScreens');
     resetSocialLinks(() => new Promise<typeof Social>((resolve) => (arrive = () => void real.then(resolve))));
     installSocialLinks();
-    h.storage.setItem('soundKey', '');
-    h.storage.setItem('graphicsKey', '0');
     expect([link('rank').isOpen, link('rank').cacheData.size, link('playerInfo').isOpen]).toEqual([false, 0, false]);
     h.sockets.last.sent.length = 0;
     link('rank').getRankInfo();
-    link('setting').init();
-    expect([h.sentNames(), Stage.Instance.frameRate]).toEqual([[], 'fast']);
+    link('notice').openView();
+    expect(h.sentNames()).toEqual([]);
     arrive();
     await real;
     await settle();
-    expect([h.sentNames(), Stage.Instance.frameRate]).toEqual([['c2s_get_rank'], 'slow']);
+    expect([h.sentNames(), (await real).socialProviders.notice().isOpen]).toEqual([['c2s_get_rank'], true]);
     h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'a' }] });
     expect(link('rank').cacheData.get(1)?.wx_txurl).toBe('a');
   });
