@@ -49,16 +49,17 @@ export function tsWorker(file: URL, workerData: unknown): Worker {
 }
 
 /** Runs a TypeScript file in a fresh Node process; resolves with its standard output. */
-export function tsProcess(file: URL, args: readonly string[], timeoutMs = 120000): Promise<{ code: number | null; out: string }> {
+export function tsProcess(file: URL, args: readonly string[], timeoutMs = 120000): Promise<{ code: number | null; out: string; err: string }> {
   return new Promise((resolve) => {
     const child = fork(file, args, { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
     let out = '';
+    let err = '';
     child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
-    child.stderr!.on('data', () => {});
+    child.stderr!.on('data', (d: Buffer) => (err += d.toString()));
     const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
-    child.on('exit', (code) => {
+    child.on('close', (code) => {
       clearTimeout(timer);
-      resolve({ code, out });
+      resolve({ code, out, err });
     });
   });
 }

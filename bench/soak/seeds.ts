@@ -38,7 +38,9 @@ export async function seedsProbe(count = 100): Promise<ProbeResult> {
     const ha = hashOf(a!.out);
     const hb = hashOf(b!.out);
     fresh += 2;
-    if (!ha || ha !== hb) fails.add(`seed ${seed}: two fresh processes differ (${ha} / ${hb})`);
+    const broken = [a!, b!].find((r) => hashOf(r.out) === null);
+    if (broken) fails.add(`seed ${seed}: a fresh process gave no hash (exit ${broken.code}) ${broken.err.trim().split('\n').slice(-2).join(' ').slice(0, 200)}`);
+    else if (ha !== hb) fails.add(`seed ${seed}: two fresh processes differ (${ha} / ${hb})`);
     else if (inProcess.has(seed) && inProcess.get(seed) !== ha) fails.add(`seed ${seed}: fresh processes and one process differ (${ha} / ${inProcess.get(seed)})`);
   });
   const distinct = new Set(inProcess.values()).size;
