@@ -8,6 +8,9 @@ import { BattleViews, NOOP_SCREENS, type BattleScreens } from '../battle/views';
 import { NetSocketManager } from '../net/NetSocketManager';
 import { Log } from '../util/log';
 import { PlayerManager } from '../profile/PlayerManager';
+import { GameRecorder } from '../platform/GameRecorder';
+import { SoundManager } from '../platform/SoundManager';
+import { WXAPI } from '../platform/WXAPI';
 import { UI_GameMain } from '../ui/lobby/UI_GameMain';
 import { GameMain } from './GameMain';
 import { SkillConfig } from '../combat/SkillConfig';
@@ -75,6 +78,14 @@ export function bootBattleScreens(): BattleScreens {
       PlayerManager.Instance.rank = stage;
     },
     selfPlayerId: () => PlayerManager.Instance.playerID,
+    onBeginBattle: () => {
+      const wx = WXAPI.Instance;
+      if (!GameMain.isGs && GameMain.fixMisleadADCheck && wx.isMoveNetWork() && PlayerManager.Instance.exp === 0 && wx.showInciteADCount === 0) GameMain.fixMisleadAD = true;
+    },
+    bannerType: () => WXAPI.Instance.GetBannerType(),
+    showBanner: (placement) => WXAPI.Instance.ShowPromiseAD(placement, {}),
+    addKillNum: () => GameRecorder.Instance.addKillNum(),
+    stopMusic: () => SoundManager.Instance.DestroyBGSound(),
   };
 }
 

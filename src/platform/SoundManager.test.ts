@@ -3,6 +3,9 @@ import { freshEngine, type TestEngine } from '../../test/fakes/engine';
 import { ClickSound, EngineServices, type AudioChannel } from '../engine';
 import { setHostFlagProvider, type HostFlags } from '../data/HostFlags';
 import { oggPath, SoundManager, type HostAudio } from './SoundManager';
+import { hostInnerAudio } from './hostSound';
+import type { MiniGameHost } from './HostEnv';
+import { installFakeHost } from '../../test/fakes/host';
 
 let eng: TestEngine;
 let flags: HostFlags;
@@ -89,5 +92,42 @@ describe('sound', () => {
     expect(made.every((a) => a.destroyed)).toBe(true);
     expect(SoundManager.Instance.soundAudio).toEqual([]);
     expect(EngineServices.Instance.audio).toBeDefined();
+  });
+});
+
+describe('sound over the host', () => {
+  function overHost() {
+    const g: Record<string, any> = {};
+    const fake = installFakeHost(g, { kind: 'wx' });
+    SoundManager.Instance.host = { createInnerAudio: hostInnerAudio(g['wx'] as MiniGameHost), cdn: () => 'https://cdn.example/', lobbyOpen: () => lobbyOpen };
+    return fake;
+  }
+
+  it('an effect leaves soundAudio and is destroyed when it ends or fails; the music is kept', () => {
+    const fake = overHost();
+    const s = SoundManager.Instance;
+    s.PlaySound('rescdn_/sound_/a.mp3');
+    s.PlaySound('rescdn_/sound_/b.mp3');
+    s.PlayBGSound(0);
+    expect(fake.audio.map((a) => a.src)).toEqual(['https://cdn.example/rescdn_/sound_ogg_/a.ogg', 'https://cdn.example/rescdn_/sound_ogg_/b.ogg', 'https://cdn.example/rescdn_/sound_ogg/zhu_jiemian.ogg']);
+    fake.audio[0]!.end();
+    fake.audio[1]!.error();
+    fake.audio[2]!.end();
+    expect(fake.audio.map((a) => a.destroyed)).toEqual([true, true, false]);
+    expect(s.soundAudio).toEqual([]);
+    expect(s.bgAudio).not.toBeNull();
+  });
+
+  it('the click plays its package path through its own object, destroyed at its end, never in soundAudio', () => {
+    const fake = overHost();
+    ClickSound.path = 'res/sound_ogg/click.ogg';
+    SoundManager.Instance.PlayClickSound();
+    expect(fake.audio.map((a) => [a.src, a.playing])).toEqual([['res/sound_ogg/click.ogg', true]]);
+    expect(SoundManager.Instance.soundAudio).toEqual([]);
+    fake.audio[0]!.end();
+    expect(fake.audio[0]!.destroyed).toBe(true);
+    ClickSound.mute = true;
+    SoundManager.Instance.PlayClickSound();
+    expect(fake.audio.length).toBe(1);
   });
 });
