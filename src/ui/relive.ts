@@ -6,7 +6,8 @@
 import { link } from '../boot/links';
 import { sendMsg } from '../boot/send';
 import { PlayerManager } from '../profile/PlayerManager';
-import { host, isMiniHost } from './battle/shared/host';
+import { WXAPI } from '../platform/WXAPI';
+import { isMiniHost } from './battle/shared/host';
 
 export function onGetRelive(): void {
   const pm = PlayerManager.Instance;
@@ -18,9 +19,9 @@ export function onGetRelive(): void {
     sendMsg('c2s_relive_get', {});
     return;
   }
-  host.ShowInciteAD((result) => {
+  WXAPI.Instance.ShowInciteAD((result) => {
     if (result !== 1) return;
-    if (host.showInciteSuccess()) sendMsg('c2s_watch_ad_upload', { type: 5 });
+    if (WXAPI.Instance.showInciteSuccess) sendMsg('c2s_watch_ad_upload', { type: 5 });
     sendMsg('c2s_relive_get', {});
   });
 }

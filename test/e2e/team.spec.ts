@@ -1,5 +1,34 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cell, node, openScreens, passFirstLogin, recordFrames, shot, tap, waitForScreen } from './helpers';
+import { readFileSync } from 'node:fs';
+import WebSocket from 'ws';
+import { ProtoSchema } from '../../src/net/ProtoSchema';
+import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import { cell, node, openScreens, passFirstLogin, recordFrames, shot, tap, tapCell, waitForScreen } from './helpers';
+
+const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
+
+/** A bare protocol client of the stand-in (a player without a page). */
+async function rawClient(token: string): Promise<{ send(name: string, fields?: object): void; next(name: string): Promise<Record<string, any>>; close(): void }> {
+  const port = Number(process.env.E2E_PORT ?? 18080);
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/ws`);
+  const got: Array<[string, Record<string, any>]> = [];
+  ws.on('message', (d: Buffer) => {
+    const f = decodeFrame(schema, new Uint8Array(d.buffer, d.byteOffset, d.byteLength));
+    if (f.ok) got.push([f.name, f.data ?? {}]);
+  });
+  await new Promise((ok) => ws.once('open', ok));
+  const c = {
+    send: (name: string, fields?: object) => ws.send(encodeFrame(schema, name, fields)),
+    async next(name: string): Promise<Record<string, any>> {
+      await expect.poll(() => got.some(([n]) => n === name)).toBe(true);
+      const i = got.findIndex(([n]) => n === name);
+      return got.splice(i, 1)[0]![1];
+    },
+    close: () => ws.close(),
+  };
+  c.send('c2s_login', { token });
+  return c;
+}
 
 async function enterLobby(page: Page, url = '/'): Promise<void> {
   await page.setViewportSize({ width: 1334, height: 750 });
@@ -37,7 +66,7 @@ test.describe('team room and matching', () => {
     await shot(page, info, 'matching');
     await tap(page, 'ui_Matching', 'img_cancle');
     await expect.poll(() => openScreens(page)).not.toContain('ui_Matching');
-    expect(frames.sent('c2s_team_ready').map((m) => m.data['state'] ?? 0)).toEqual([1, 0]);
+    await expect.poll(() => frames.sent('c2s_team_ready').map((m) => m.data['state'] ?? 0)).toEqual([1, 0]);
     await waitForScreen(page, 'UI_GameMatch', 'img_startgame');
 
     await tap(page, 'UI_GameMatch', 'img_startgame');
@@ -48,5 +77,181 @@ test.describe('team room and matching', () => {
     expect(open).not.toContain('ui_Matching');
     info.annotations.push({ type: 'figures', description: `match tap to the room painted: ${roomMs} ms` });
     console.log(info.annotations.at(-1)!.description);
+  });
+
+  test('a hero switch sends the change and redraws the caption; while ready the toast shows and nothing is sent', async ({ page }) => {
+    const frames = recordFrames(page);
+    await enterLobby(page);
+    await tap(page, 'UI_GameMain', 'btn_match');
+    await waitForScreen(page, 'UI_GameMatch', 'img_startgame');
+    await expect.poll(() => text(page, 'UI_GameMatch', 'label_selfname')).toBe('艾希');
+    await tapCell(page, 'UI_GameMatch', 'list_hero', 1, 'img_icon');
+    await expect.poll(() => text(page, 'UI_GameMatch', 'label_selfname')).toBe('盖特');
+    expect(frames.sent('c2s_change_role').map((m) => m.data['role_id'])).toEqual([2]);
+    await tap(page, 'UI_GameMatch', 'img_startgame');
+    await waitForScreen(page, 'ui_Matching');
+    await tapCell(page, 'UI_GameMatch', 'list_hero', 0, 'img_icon');
+    await expect.poll(() => text(page, 'UI_GameTips', 'label_tips')).toBe('准备中，无法切换英雄！');
+    expect(frames.sent('c2s_change_role')).toHaveLength(1);
+    await tap(page, 'ui_Matching', 'img_cancle');
+  });
+
+  test('heal skill: both panels and the note at level 1, a paid upgrade, the refusal below 2000 diamonds, the free upgrade; a revive coin', async ({ page }, info) => {
+    const frames = recordFrames(page);
+    await enterLobby(page);
+    await tap(page, 'UI_GameMain', 'btn_match');
+    await waitForScreen(page, 'UI_GameMatch', 'btn_upsk');
+    await expect.poll(() => text(page, 'UI_GameMatch', 'label_relivenum')).toBe('x3');
+    await tap(page, 'UI_GameMatch', 'btn_relive');
+    await expect.poll(() => text(page, 'UI_GameMatch', 'label_relivenum')).toBe('x4');
+    await tap(page, 'UI_GameMatch', 'btn_upsk');
+    await waitForScreen(page, 'UI_SkillLvUp', 'img_up1');
+    expect([await text(page, 'UI_SkillLvUp', 'label_skname1'), await text(page, 'UI_SkillLvUp', 'label_skname2'), await text(page, 'UI_SkillLvUp', 'label_nextTitle')]).toEqual(['1级', '2级', '升级到5级，可解锁新特性']);
+    await shot(page, info, 'heal-skill');
+    await tap(page, 'UI_SkillLvUp', 'img_up1');
+    await expect.poll(() => text(page, 'UI_SkillLvUp', 'label_skname1')).toBe('2级');
+    expect(await text(page, 'UI_GameMatch', 'label_sklv')).toBe('2级');
+    await expect.poll(() => text(page, 'UI_CommonBG', 'label_diamond')).toBe('500');
+    await tap(page, 'UI_SkillLvUp', 'img_up1');
+    await expect.poll(() => text(page, 'UI_GameTips', 'label_tips')).toBe('钻石不足，点击右侧按钮可免费升级');
+    expect(frames.sent('c2s_skill_up').map((m) => m.data['type'])).toEqual([2]);
+    // The toast stands over the dialog until it closes.
+    await expect.poll(() => openScreens(page), { timeout: 3000 }).not.toContain('UI_GameTips');
+    await tap(page, 'UI_SkillLvUp', 'img_up2');
+    await expect.poll(() => text(page, 'UI_SkillLvUp', 'label_up2')).toBe('明日可用');
+    expect(await text(page, 'UI_SkillLvUp', 'label_skname1')).toBe('3级');
+    expect((await node(page, 'UI_SkillLvUp', 'img_up2'))?.disabled).toBe(true);
+  });
+});
+
+test.describe('friends and invitations', () => {
+  test('invitation, accept, the shared room from both sides, add friend, and the friend list showing the new friend in a team', async ({ browser }, info) => {
+    const [ca, cb] = [await browser.newContext(), await browser.newContext()];
+    const [a, b] = [await ca.newPage(), await cb.newPage()];
+    const fa = recordFrames(a);
+    const fb = recordFrames(b);
+    await enterLobby(a);
+    await enterLobby(b);
+    const nameB = await text(b, 'UI_GameMain', 'label_name');
+    const nameA = await text(a, 'UI_GameMain', 'label_name');
+    await tap(a, 'UI_GameMain', 'btn_match');
+    await waitForScreen(a, 'UI_GameMatch', 'img_inviterwx');
+    await tap(a, 'UI_GameMatch', 'img_inviterwx');
+    await waitForScreen(a, 'UI_FriendList', 'img_allinvite');
+    await expect.poll(async () => (await node(a, 'UI_FriendList', 'list_friend'))?.length ?? 0).toBeGreaterThan(0);
+    const index = await a.evaluate((n) => {
+      for (let i = 0; i < 20; i++) if (window.__ui!.cell('UI_FriendList', 'list_friend', i, 'label_name')?.text === n) return i;
+      return -1;
+    }, nameB!);
+    expect(index).toBeGreaterThanOrEqual(0);
+    expect((await cell(a, 'UI_FriendList', 'list_friend', index, 'img_tuijian'))?.visible).toBe(true);
+    await shot(a, info, 'friend-list');
+    await tapCell(a, 'UI_FriendList', 'list_friend', index, 'btn_invite');
+    await waitForScreen(b, 'UI_InviteFriend', 'img_ok');
+    expect(await text(b, 'UI_InviteFriend', 'label_name')).toBe(nameA);
+    expect(await text(b, 'UI_InviteFriend', 'label_rank')).not.toBe('');
+    await shot(b, info, 'invitation');
+    await tap(b, 'UI_InviteFriend', 'img_ok');
+    await waitForScreen(b, 'UI_GameMatch', 'img_startgame');
+    await expect.poll(async () => (await cell(b, 'UI_GameMatch', 'list_player', 0, 'label_name'))?.text).toBe(nameA);
+    await expect.poll(async () => (await cell(a, 'UI_GameMatch', 'list_player', 0, 'label_name'))?.text).toBe(nameB);
+    expect((await node(a, 'UI_GameMatch', 'img_buff2'))?.skin).toBe('new_mainui/match_buff2.png');
+    // The friend list is still open over A's room: close it with a tap outside the panel.
+    await a.mouse.click(40, 700);
+    await expect.poll(() => openScreens(a)).not.toContain('UI_FriendList');
+    await tapCell(a, 'UI_GameMatch', 'list_player', 0, 'img_addfriend');
+    expect((await cell(a, 'UI_GameMatch', 'list_player', 0, 'img_addfriend'))?.visible).toBe(false);
+    await expect.poll(() => fa.received('s2c_friend_add').map((m) => m.data['code'])).toEqual([1]);
+    await tap(a, 'UI_GameMatch', 'img_inviterwx');
+    // B is a friend now, in a team, listed after the recommended players.
+    const stateOfB = () =>
+      a.evaluate((n) => {
+        for (let i = 0; i < 20; i++) {
+          if (window.__ui!.cell('UI_FriendList', 'list_friend', i, 'label_name')?.text !== n) continue;
+          return [window.__ui!.cell('UI_FriendList', 'list_friend', i, 'label_state')?.text, window.__ui!.cell('UI_FriendList', 'list_friend', i, 'img_tuijian')?.visible];
+        }
+        return null;
+      }, nameB!);
+    await expect.poll(stateOfB).toEqual(['组队中', false]);
+    await a.mouse.click(40, 700);
+    await expect.poll(() => openScreens(a)).not.toContain('UI_FriendList');
+    // Both ready: one match list with both in one team.
+    await tap(a, 'UI_GameMatch', 'img_startgame');
+    await tap(b, 'UI_GameMatch', 'img_startgame');
+    await expect.poll(() => fa.received('s2c_match_success').length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => fb.received('s2c_match_success').length).toBe(1);
+    const list = fa.received('s2c_match_success')[0]!.data['player'] as Array<{ id: number; team: number; wxname: string }>;
+    const teams = list.filter((p) => p.wxname === nameA || p.wxname === nameB).map((p) => p.team);
+    expect(teams).toHaveLength(2);
+    expect(teams[0]).toBe(teams[1]);
+    await ca.close();
+    await cb.close();
+  });
+
+  test('refuse with the box ticked blocks a second invitation; friend detail and delete; the poll stops after a tap outside; an invitation into a full room leaves the page in the lobby', async ({ browser }, info) => {
+    const [ca, cb] = [await browser.newContext(), await browser.newContext()];
+    const [a, b] = [await ca.newPage(), await cb.newPage()];
+    const fb = recordFrames(b);
+    const fa = recordFrames(a);
+    await enterLobby(a);
+    await enterLobby(b);
+    const idB = Number((await text(b, 'UI_GameMain', 'label_name'))!.replace('玩家', ''));
+    await tap(a, 'UI_GameMain', 'btn_match');
+    await waitForScreen(a, 'UI_GameMatch', 'img_inviterwx');
+    const invite = async () => {
+      await tap(a, 'UI_GameMatch', 'img_inviterwx');
+      await waitForScreen(a, 'UI_FriendList', 'img_allinvite');
+      await expect.poll(async () => (await node(a, 'UI_FriendList', 'list_friend'))?.length ?? 0).toBeGreaterThan(0);
+      await tap(a, 'UI_FriendList', 'img_allinvite');
+      await a.mouse.click(40, 700);
+      await expect.poll(() => openScreens(a)).not.toContain('UI_FriendList');
+    };
+    await invite();
+    await waitForScreen(b, 'UI_InviteFriend', 'img_select');
+    await tap(b, 'UI_InviteFriend', 'img_select');
+    await tap(b, 'UI_InviteFriend', 'img_cancle');
+    await expect.poll(() => fb.sent('c2s_friend_block').map((m) => m.data['friendid'])).toHaveLength(1);
+    await invite();
+    await expect.poll(() => fa.sent('c2s_friend_pvp_invite').filter((m) => m.data['friendid'] === idB).length).toBe(2);
+    await b.waitForTimeout(500);
+    expect(fb.received('s2c_friend_pvp_invite')).toHaveLength(1);
+
+    // A player's detail from the list, and its delete; then a tap outside the list stops the poll.
+    await tap(a, 'UI_GameMatch', 'img_inviterwx');
+    await expect.poll(async () => (await node(a, 'UI_FriendList', 'list_friend'))?.length ?? 0).toBeGreaterThan(0);
+    await tapCell(a, 'UI_FriendList', 'list_friend', 0, 'btn_info');
+    await waitForScreen(a, 'UI_FriendInfo', 'img_del');
+    const shown = await text(a, 'UI_FriendInfo', 'label_name');
+    await shot(a, info, 'friend-detail');
+    await tap(a, 'UI_FriendInfo', 'img_del');
+    await expect.poll(() => fa.sent('c2s_friend_del').length).toBe(1);
+    expect(shown).toBe((await cell(a, 'UI_FriendList', 'list_friend', 0, 'label_name'))?.text);
+    await expect.poll(() => openScreens(a)).not.toContain('UI_FriendInfo');
+    await a.mouse.click(40, 700);
+    await expect.poll(() => openScreens(a)).not.toContain('UI_FriendList');
+    const polls = fa.sent('c2s_get_friend_online').length;
+    await a.waitForTimeout(6000);
+    expect(fa.sent('c2s_get_friend_online')).toHaveLength(polls);
+
+    // A player without a page makes a room that two more fill, and invites B, who accepts: the join is refused.
+    const c = await rawClient('inviter-' + Date.now());
+    c.send('c2s_join_team', { teamID: 0 });
+    const teamID = (await c.next('s2c_team_info'))['teamID'] as number;
+    const fillers = [await rawClient('filler-1-' + Date.now()), await rawClient('filler-2-' + Date.now())];
+    for (const f of fillers) {
+      f.send('c2s_join_team', { teamID });
+      await f.next('s2c_team_info');
+    }
+    c.send('c2s_friend_pvp_invite', { friendid: idB });
+    await waitForScreen(b, 'UI_InviteFriend', 'img_ok');
+    await tap(b, 'UI_InviteFriend', 'img_ok');
+    await expect.poll(() => fb.received('s2c_team_info').map((m) => m.data['code'])).toContain(1201);
+    await b.waitForTimeout(300);
+    const open = await openScreens(b);
+    expect(open).toContain('UI_GameMain');
+    expect(open).not.toContain('UI_GameMatch');
+    for (const f of [c, ...fillers]) f.close();
+    await ca.close();
+    await cb.close();
   });
 });

@@ -16,9 +16,6 @@ import { UI_FriendInfo } from './UI_FriendInfo';
 
 export const POLL_MS = 5000;
 
-/** The share members of the host facade. */
-type ShareFacade = { wx?: unknown; GetShareData?: () => { query?: string } & Record<string, unknown>; Share?: (share: object) => void };
-
 export class UI_FriendList extends Dialog_FriendListUI {
   private static instance: UI_FriendList | undefined;
   static get Instance(): UI_FriendList {
@@ -107,10 +104,10 @@ export class UI_FriendList extends Dialog_FriendListUI {
 
   /** The host's share with the room's id in its query; nothing without a host object. */
   onInvite(): void {
-    const f = WXAPI.Instance as unknown as ShareFacade;
-    if (!f.wx || !f.GetShareData || !f.Share) return;
+    const wx = WXAPI.Instance;
+    if (!wx.wx) return;
     const query = (GameMain.kivosdk ? GameMain.kivosdk.getShareQuery() : 'testtemp=1') + '&roomId=' + this.teamId;
     Log.log('setquery2: ' + query);
-    f.Share.call(WXAPI.Instance, { ...f.GetShareData.call(WXAPI.Instance), query });
+    wx.Share({ ...wx.GetShareData(), query });
   }
 }

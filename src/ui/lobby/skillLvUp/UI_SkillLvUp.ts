@@ -12,7 +12,8 @@ import { PlayerManager } from '../../../profile/PlayerManager';
 import { keep } from '../../../util/singleton';
 import { Log } from '../../../util/log';
 import { AnswerGate } from '../../AnswerGate';
-import { host, isMiniHost } from '../../battle/shared/host';
+import { WXAPI } from '../../../platform/WXAPI';
+import { isMiniHost } from '../../battle/shared/host';
 import { Dialog_SkillLvUpUI } from './Dialog_SkillLvUpUI';
 
 type Rec = Record<string, any> | undefined;
@@ -117,9 +118,9 @@ export class UI_SkillLvUp extends Dialog_SkillLvUpUI {
       this.sendFree();
       return;
     }
-    host.ShowInciteAD((result) => {
+    WXAPI.Instance.ShowInciteAD((result) => {
       if (result !== 1) return;
-      if (host.showInciteSuccess()) sendMsg('c2s_watch_ad_upload', { type: 9 });
+      if (WXAPI.Instance.showInciteSuccess) sendMsg('c2s_watch_ad_upload', { type: 9 });
       this.sendFree();
     });
   }
