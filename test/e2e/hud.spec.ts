@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
-import { node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, waitForScreen } from './helpers';
+import { node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
 
 let server: RunningServer | undefined;
 test.afterEach(async () => {
@@ -201,4 +201,57 @@ test.describe('in battle', () => {
     await waitForScreen(page, 'UI_GameFight', 'img_dead', 10_000);
     await expect.poll(async () => (await node(page, 'UI_GameFight', 'img_dead'))?.visible, { timeout: 20_000 }).toBe(false);
   });
+
+  test('the schedule\'s first lines and a quick-chat phrase on the own team\'s chat line', async ({ page }) => {
+    const s = await toLoading(page, 3);
+    await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
+    await expect.poll(() => text(page, 'UI_GameFight', 'label_talk'), { timeout: 8000 }).toBe('敌军即将到达战场,全军出击');
+    expect((await node(page, 'UI_GameFight', 'img_talk'))?.visible).toBe(true);
+    await tap(page, 'UI_GameFight', 'img_opentalk');
+    await waitForScreen(page, 'UI_GameFight', 'img_talkselect');
+    await tapCell(page, 'UI_GameFight', 'list_talkselect', 5, 'label_text');
+    await expect.poll(() => relayed(s).filter((a) => a[0] === 10), { timeout: 5000 }).toEqual([[10, 5]]);
+    await expect.poll(() => text(page, 'UI_GameFight', 'label_talk'), { timeout: 5000 }).toBe('发起进攻');
+    expect((await node(page, 'UI_GameFight', 'img_talkselect'))?.visible).toBe(false);
+  });
+
+  test('a reload mid-battle restores it behind the loading screen\'s percentage, then shows the HUD', async ({ page }, info) => {
+    const s = await toLoading(page, 1);
+    await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
+    await expect.poll(() => s.battle.matches.at(-1)!.frameId, { timeout: 10_000 }).toBeGreaterThan(100);
+    await page.reload();
+    await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
+    const t0 = Date.now();
+    await tap(page, 'UI_GameLogin', 'img_startgame');
+    const line = await page.waitForFunction(
+      () => {
+        const u = window.__ui;
+        const t = u && u.open().includes('UI_GameLoading') ? (u.node('UI_GameLoading', 'label_time')?.text ?? '') : '';
+        return t.startsWith('正在重连战斗... ') ? t : null;
+      },
+      undefined,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    expect(await line.jsonValue()).toMatch(/^正在重连战斗\.\.\. \d+%$/);
+    await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
+    const ms = Date.now() - t0;
+    expect(await openScreens(page)).not.toContain('UI_GameLoading');
+    info.annotations.push({ type: 'figures', description: `reload at frame ~100: start tap to the HUD ${ms} ms` });
+  });
 });
+
+test.describe('a whole match', () => {
+  test.setTimeout(120_000);
+  test('at a faster pace the clock runs out, the battle ends and the road leaves the battle screen', async ({ page }) => {
+    await toLoading(page, 1, { speed: 20 });
+    await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
+    await expect.poll(() => openScreens(page), { timeout: 60_000, intervals: [250] }).not.toContain('UI_GameFight');
+    await expect
+      .poll(async () => {
+        const open = await openScreens(page);
+        return open.includes('UI_GameMain') || open.includes('UI_RankInfo') || open.includes('UI_WinOrFailUI');
+      }, { timeout: 30_000 })
+      .toBe(true);
+  });
+});
+

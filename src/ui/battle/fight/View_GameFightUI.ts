@@ -76,6 +76,11 @@ export const fightView: UiNodeDesc = {
     img({ skin: 'new_nopack/deepb.png', x: -333, y: 750, width: 2000, height: 400, sizeGrid: '4,4,4,4' }),
     label({ var: 'label_seed', text: '', x: 323, y: 10061, width: 300, height: 20, fontSize: 14 }),
     img({ skin: 'new_nopack/kaijutishi_1.png', x: -1367, y: 250 }, undefined, C.startTip),
+    // Joystick, below the buttons that share its corner.
+    btn({ var: 'btn_joy', left: 2, bottom: -4, width: 459, height: 540 }),
+    img({ var: 'img_joy', skin: 'ui/joy_base.png', left: 80, bottom: 80, width: 240, height: 240, pivotX: 120, pivotY: 120, mouseEnabled: false }, [
+      img({ var: 'img_joyBall', skin: 'ui/joy_ball.png', x: 120, y: 120, width: 120, height: 120, pivotX: 60, pivotY: 60 }),
+    ]),
     // Minimap.
     img({ skin: 'ui/zd_top_ditu.png', x: 0, y: 1, width: 198, height: 192 }, [
       { type: 'Box', props: { x: 19, y: 15, width: 160, height: 160 }, child: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => img({ var: `img_p${i}`, skin: 'ui/zd_top_ditu_point_blue.png', x: 0, y: 0, width: 14, height: 14, pivotX: 7, pivotY: 7, visible: false })) },
@@ -153,11 +158,6 @@ export const fightView: UiNodeDesc = {
     img({ var: 'img_videostart', skin: 'ui/video_start.png', x: 2, y: 315, width: 60, height: 60, visible: false }),
     img({ var: 'img_videostop', skin: 'ui/video_stop.png', x: 1, y: 315, width: 60, height: 60, visible: false }),
     label({ var: 'label_videotime', text: '', x: 62, y: 335, width: 60, height: 20, fontSize: 18 }),
-    // Joystick.
-    btn({ var: 'btn_joy', left: 2, bottom: -4, width: 459, height: 540 }),
-    img({ var: 'img_joy', skin: 'ui/joy_base.png', left: 80, bottom: 80, width: 240, height: 240, pivotX: 120, pivotY: 120, mouseEnabled: false }, [
-      img({ var: 'img_joyBall', skin: 'ui/joy_ball.png', x: 120, y: 120, width: 120, height: 120, pivotX: 60, pivotY: 60 }),
-    ]),
     // Attack and skills.
     img({ var: 'img_atk', skin: 'ui/zd_atk.png', right: 33, bottom: 24, width: 180, height: 180, pivotX: 90, pivotY: 90 }, undefined, C.atk),
     img({ var: 'img_skill0', skin: 'ui/sk_heal_bg.png', right: 482, bottom: 93, width: 76, height: 76 }, [
