@@ -198,10 +198,15 @@ export class Renderer {
       c.width = n.width;
       c.height = n.height;
     }
-    c.filters = n.gray ? [gray()] : [];
+    const grey = n.gray;
+    if (grey !== (c.filters?.length ?? 0) > 0) c.filters = grey ? [gray()] : null;
   }
 
   private drawLabel(n: Label, v: ViewState): void {
+    // A label that only moved, turned or faded keeps its rendered text.
+    const key = [n.lines.join('\n'), n.textWidth, n.textHeight, n.font, n.fontSize, n.color, n.bold, n.italic, n.align, n.valign, n.lineHeight, n.stroke, n.strokeColor, n.underline, n.underlineColor, n.width, n.height].join('|');
+    if (v.key === key && v.content) return;
+    v.key = key;
     let box = v.content;
     if (!box) {
       box = new Container();
