@@ -2,6 +2,7 @@
  * What the hero gallery and the hero detail share: the buy and trial controls drawn from an
  * ownership record, the purchase and the trial requests, and the recommended items of a hero.
  */
+import { WXAPI } from '../../platform/WXAPI';
 import { link, type EquipText } from '../../boot/links';
 import { sendMsg } from '../../boot/send';
 import { FightConfig } from '../../data/FightConfig';
@@ -10,7 +11,7 @@ import { ShopConfig } from '../../data/ShopConfig';
 import type { Box, Image, Label } from '../../engine';
 import { PlayerManager, type haveHeroData } from '../../profile/PlayerManager';
 import { getBaseHeroID } from '../../util/Utils';
-import { host, isMiniHost } from '../battle/shared/host';
+import { isMiniHost } from '../battle/shared/host';
 
 /** The controls of a screen that sells a hero or skin. */
 export interface BuyControls {
@@ -74,9 +75,9 @@ export function earnTrial(info: haveHeroData | undefined): void {
     sendMsg('c2s_get_role_demo', { role_id: id });
     return;
   }
-  host.ShowInciteAD((result) => {
+  WXAPI.Instance.ShowInciteAD((result) => {
     if (result !== 1) return;
-    if (host.showInciteSuccess()) sendMsg('c2s_watch_ad_upload', { type: 8 });
+    if (WXAPI.Instance.showInciteSuccess) sendMsg('c2s_watch_ad_upload', { type: 8 });
     sendMsg('c2s_get_role_demo', { role_id: id });
   });
 }

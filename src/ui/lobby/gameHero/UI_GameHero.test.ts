@@ -6,7 +6,7 @@ import { ScreenLinks } from '../../../boot/links';
 import { PlayerConfig } from '../../../data/PlayerConfig';
 import { Dialog, DialogManager, Stage, type Node } from '../../../engine';
 import { PlayerManager } from '../../../profile/PlayerManager';
-import { host } from '../../battle/shared/host';
+import { WXAPI } from '../../../platform/WXAPI';
 import { ScreenTemplets } from '../../ScreenTemplets';
 import { buyBoxX, pickSlots, TURN_MS, UI_GameHero, type PlayerEntry } from './UI_GameHero';
 
@@ -133,8 +133,8 @@ describe('hero gallery', () => {
     ['a substitute of the video', true, false, [['c2s_get_role_demo', { role_id: 6 }]]],
   ])('the trial: %s', (_n, inHost, watched, sends) => {
     GameMain.isWXPlatform = inHost;
-    vi.spyOn(host, 'ShowInciteAD').mockImplementation((cb) => cb(1));
-    vi.spyOn(host, 'showInciteSuccess').mockReturnValue(watched);
+    vi.spyOn(WXAPI.Instance, 'ShowInciteAD').mockImplementation((cb) => cb(1));
+    WXAPI.Instance.showInciteSuccess = watched;
     const v = open();
     v.onClickUse(6);
     sent.length = 0;

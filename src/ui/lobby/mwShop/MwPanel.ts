@@ -4,6 +4,7 @@
  * The talent shop and the team room each carry its members and the panel's state; in the room
  * it also sets the shop's chosen line, and its video-row fragment tip differs.
  */
+import { WXAPI } from '../../../platform/WXAPI';
 import { GameMain } from '../../../boot/GameMain';
 import { link, type MwPanelLink } from '../../../boot/links';
 import { sendMsg } from '../../../boot/send';
@@ -12,7 +13,7 @@ import { MingWenConfig, type MingWen } from '../../../data/MingWenConfig';
 import type { Image, Label, List, TimeLine } from '../../../engine';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { getAttrLines, type AttrTable } from '../../../util/attributes';
-import { host, isMiniHost } from '../../battle/shared/host';
+import { isMiniHost } from '../../battle/shared/host';
 import { MW_UP, UI_MingWen } from '../mingWen/UI_MingWen';
 
 /** The panel's members, named alike in both layouts. */
@@ -126,9 +127,9 @@ export function onMwLvUp(v: MwPanelScreen, inRoom: boolean): void {
     sendUp('c2s_mw_up', type);
     return;
   }
-  host.ShowInciteAD((result) => {
+  WXAPI.Instance.ShowInciteAD((result) => {
     if (result !== 1) return;
-    if (host.showInciteSuccess()) sendMsg('c2s_watch_ad_upload', { type: 6 });
+    if (WXAPI.Instance.showInciteSuccess) sendMsg('c2s_watch_ad_upload', { type: 6 });
     sendUp(GameMain.isTTPlatform ? 'c2s_mw_up_no_gold' : 'c2s_mw_up', type);
   });
 }

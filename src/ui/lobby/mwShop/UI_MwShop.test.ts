@@ -6,7 +6,7 @@ import { View, type UiNodeDesc } from '../../../engine';
 import { NetSocketManager } from '../../../net/NetSocketManager';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import type { AttrTable } from '../../../util/attributes';
-import { host } from '../../battle/shared/host';
+import { WXAPI } from '../../../platform/WXAPI';
 import { UI_MingWen } from '../mingWen/UI_MingWen';
 import { mwPanelLayout } from './mwPanelLayout';
 import { roomPanelLink, talentRows, type MwPanelScreen } from './MwPanel';
@@ -38,11 +38,11 @@ function roomPanel(): MwPanelScreen {
 /** Answers the next rewarded video with `result`; `watched` says whether a real video ran. */
 function video(result: number, watched: boolean): string[] {
   const calls: string[] = [];
-  vi.spyOn(host, 'ShowInciteAD').mockImplementation((cb) => {
+  vi.spyOn(WXAPI.Instance, 'ShowInciteAD').mockImplementation((cb) => {
     calls.push('ShowInciteAD');
     cb(result);
   });
-  vi.spyOn(host, 'showInciteSuccess').mockReturnValue(watched);
+  WXAPI.Instance.showInciteSuccess = watched;
   return calls;
 }
 

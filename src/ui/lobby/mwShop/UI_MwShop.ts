@@ -4,6 +4,7 @@
  * panel of the chosen line. It also answers the lobby's red-dot probe for the talent button.
  * The countdown and the probe read the server clock.
  */
+import { WXAPI } from '../../../platform/WXAPI';
 import { GameMain } from '../../../boot/GameMain';
 import { link, type IdNum } from '../../../boot/links';
 import { sendMsg } from '../../../boot/send';
@@ -14,7 +15,7 @@ import { Log } from '../../../util/log';
 import { keep } from '../../../util/singleton';
 import { changeTime } from '../../../util/timeText';
 import { AnswerGate } from '../../AnswerGate';
-import { host, isMiniHost } from '../../battle/shared/host';
+import { isMiniHost } from '../../battle/shared/host';
 import { fixedBack } from '../../fixedBack';
 import { UI_GameMain } from '../UI_GameMain';
 import { hidePanelEffects, onMwLvUp, onMwLvUpGlod, playLvupAnim, updatemwsx, type MwPanelScreen } from './MwPanel';
@@ -110,7 +111,7 @@ export class UI_MwShop extends view_MwShopUI implements MwPanelScreen {
 
   openView(): void {
     link('commonBG').openView(true);
-    host.HidePromiseAD();
+    WXAPI.Instance.HidePromiseAD();
     sendMsg('c2s_mw_shop_info', {});
     Stage.Instance.addChild(this);
     this.isOpen = true;
@@ -239,9 +240,9 @@ export class UI_MwShop extends view_MwShopUI implements MwPanelScreen {
       this.draw(4);
       return;
     }
-    host.ShowInciteAD((result) => {
+    WXAPI.Instance.ShowInciteAD((result) => {
       if (result !== 1 || !this.gate.begin(DRAW)) return;
-      if (host.showInciteSuccess()) sendMsg('c2s_watch_ad_upload', { type: 2 });
+      if (WXAPI.Instance.showInciteSuccess) sendMsg('c2s_watch_ad_upload', { type: 2 });
       sendMsg('c2s_mw_shop_get', { type: 4 });
     });
   }
