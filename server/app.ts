@@ -16,6 +16,7 @@ import { defaultModules } from './modules';
 import { battleControlOf, type BattleControl } from './battle/control';
 import { resultChainOf, type Replies } from './battle/results';
 import { checkAccounts, type AccountSeed } from './lobby/accounts';
+import { hostAdsModule, type HostAds } from './lobby/hostLogin';
 import { Registry, type ServerContext, type ServerModule } from './registry';
 import { Session } from './session';
 import { findFile, safeRelative, serveFile } from './static';
@@ -43,6 +44,10 @@ export interface ServerOptions {
   accounts?: Readonly<Record<string, AccountSeed>> | ReadonlyMap<string, AccountSeed>;
   /** Battle frames per 50 ms send (tests play faster); the real pace when left out. */
   speed?: number;
+  /** Ads on: `s2c_update_banner` with these windows and trial share and `allswatch` 1 after every login. */
+  hostAds?: HostAds;
+  /** Script run in the served page before the client's entry (a fake host, for instance). */
+  pageScript?: string;
   /** Answers to the result box and bonus requests: as asked (default), refused or none. */
   replies?: Replies;
 }
@@ -75,6 +80,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (opts.speed !== undefined && !battle.setSpeed(opts.speed)) throw new Error(`bad battle speed ${opts.speed}`);
   if (opts.replies !== undefined) resultChainOf(ctx).replies = opts.replies;
   for (const m of opts.modules ?? defaultModules) m(registry, ctx);
+  if (opts.hostAds) hostAdsModule(opts.hostAds)(registry, ctx);
   const listFields = { version: 1, open: 1, open_ad: 0, open_kp: 0, ...opts.serverList };
   let port = opts.port;
 
@@ -95,6 +101,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     res.end(text);
   }
 
+  /** The client's page with a script put before everything else in its head. */
+  function servePage(res: ServerResponse, html: string, script: string): void {
+    const tag = '<script>' + script.replace(/<\/script/gi, '<\\/script') + '</script>';
+    const text = /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => m + tag) : tag + html;
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)), 'Cache-Control': 'no-cache' });
+    res.end(text);
+  }
+
   function fail(res: ServerResponse, code: number, text: string): void {
     res.writeHead(code, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end(text);
@@ -109,7 +123,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return fail(res, 400, 'bad path');
     }
     const b = base(req);
-    if (rel === 'serverlist_3v3v3_app.json') {
+    if (rel === 'serverlist_3v3v3_app.json' || rel === 'serverlist_sq_3v3v3.json' || rel === 'serverlist_tt_5v5.json') {
       const ws = `ws://${b}/ws`;
       return json(res, { ...listFields, server: [ws], test_server: [ws] });
     }
@@ -118,6 +132,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         { title: '三路混战，谁是最后的王者？', imageUrl: `http://${b}/new_nopack/main_bg_01.jpg` },
         { title: '来一局三队乱斗，五分钟见分晓！', imageUrl: `http://${b}/new_nopack/main_bg_01.jpg` },
       ]);
+    }
+    if (opts.pageScript !== undefined && (rel === '' || rel === 'index.html')) {
+      const page = await findFile(roots, 'index.html');
+      if (page) return servePage(res, readFileSync(page, 'utf8'), opts.pageScript);
     }
     const file = await findFile(roots, rel);
     if (!file) return fail(res, 404, rel === '' ? 'client not built: run npm run build' : 'not found');

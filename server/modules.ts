@@ -4,6 +4,7 @@ import { lobbyModule } from './lobby';
 import { battleModule } from './battle';
 import { reliveModule } from './battle/relive';
 import { resultModule } from './battle/results';
+import { hostLoginModule } from './lobby/hostLogin';
 import type { ServerModule } from './registry';
 
-export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, battleModule(), reliveModule, resultModule()];
+export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, battleModule(), reliveModule, resultModule(), hostLoginModule];
