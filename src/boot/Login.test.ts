@@ -319,6 +319,10 @@ describe('lobby-wide handlers', () => {
     h.receive('s2c_update_banner', undefined);
     const wx = WXAPI.Instance;
     expect([wx.gotoGameRatio, wx.switchAD, wx.switchShare]).toEqual([30, 0, 1]);
+    // Values of the wrong kind (from a handler fed outside the schema) count as absent.
+    GameMain.Instance.login.s2c_update_banner({ banner: [{ bhour: 1, ehour: 2, rate: 5 }, { bhour: 'x' }], watchskip: '30', allswatch: 1.5, shareswatch: 1 });
+    expect([wx.bannerTime, wx.gotoGameRatio, wx.switchAD, wx.switchShare]).toEqual([[{ bhour: 1, ehour: 2, rate: 5 }], 0, 0, 1]);
+    expect(h.log.has('watchskip of the wrong kind')).toBe(true);
     h.receive('s2c_watch_ad', { count: 4 });
     expect(wx.showInciteADCount).toBe(4);
     h.receive('s2c_watch_ad', undefined);

@@ -13,7 +13,7 @@ import { NetSocketManager } from '../net/NetSocketManager';
 import { Log } from '../util/log';
 import type { TimerScheduler } from '../util/Timer';
 import type { PromotedGame } from '../platform/PromotionSdk';
-import { WXAPI, type BannerWindow } from '../platform/WXAPI';
+import { checkBannerWindows, WXAPI } from '../platform/WXAPI';
 import { PlayerManager, type FriendRecord } from '../profile/PlayerManager';
 import { SeasonManager } from '../profile/SeasonManager';
 import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
@@ -37,6 +37,14 @@ export function inviteIdOf(inviterID: unknown): number {
   if (!m) return 0;
   const n = Number(m[0]);
   return n >= 1 && n <= INT32_MAX ? n : 0;
+}
+
+/** A whole-number server switch; a value of the wrong kind counts as absent (0), with a log line. */
+export function switchValue(name: string, v: unknown): number {
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  Log.warn(name + ' of the wrong kind, ignored', v);
+  return 0;
 }
 
 /** `sex` of `c2s_update_wx_data`: the profile's gender as an integer, 3 (not set) for 0 or a text that is not a number. */
@@ -243,8 +251,8 @@ export class LoginFlow {
     G.isLogin = true;
     G.isGetPlayerInfo = false;
     const wx = WXAPI.Instance;
-    wx.bannerTime = (m?.['banner'] as BannerWindow[] | undefined) ?? [];
-    wx.gotoGameRatio = (m?.['watchskip'] as number | undefined) ?? 0;
+    wx.bannerTime = checkBannerWindows(m?.['banner'] ?? []) ?? [];
+    wx.gotoGameRatio = switchValue('watchskip', m?.['watchskip']);
     const loginScreen = UI_GameLogin.Instance;
     if (loginScreen.isOpen) loginScreen.nextSteup();
     link('tips').SetTips(ROLE_TIP);
@@ -390,10 +398,10 @@ export class LoginFlow {
   s2c_update_banner = (m: Rec): void => {
     if (!m) return;
     const wx = WXAPI.Instance;
-    wx.bannerTime = m['banner'] as BannerWindow[];
-    wx.gotoGameRatio = m['watchskip'] as number;
-    wx.switchAD = m['allswatch'] as number;
-    wx.switchShare = m['shareswatch'] as number;
+    wx.bannerTime = checkBannerWindows(m['banner'] ?? []) ?? [];
+    wx.gotoGameRatio = switchValue('watchskip', m['watchskip']);
+    wx.switchAD = switchValue('allswatch', m['allswatch']);
+    wx.switchShare = switchValue('shareswatch', m['shareswatch']);
     Log.log('s2c_update_banner', wx.gotoGameRatio, wx.switchAD, wx.switchShare);
   };
 

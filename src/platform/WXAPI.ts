@@ -119,7 +119,10 @@ export function checkShowOptions(raw: unknown): HostShowOptions {
 
 /** The server's banner windows, those of the wrong kind dropped (logged); null when it is no list. */
 export function checkBannerWindows(raw: unknown): BannerWindow[] | null {
-  if (!Array.isArray(raw)) return null;
+  if (!Array.isArray(raw)) {
+    Log.warn('banner windows of the wrong kind, ignored', raw);
+    return null;
+  }
   const out: BannerWindow[] = [];
   for (const w of raw) {
     if (isRecord(w) && finite(w['bhour']) && finite(w['ehour']) && finite(w['rate'])) out.push({ bhour: w['bhour'], ehour: w['ehour'], rate: w['rate'] });
