@@ -1,7 +1,8 @@
 /** What the main lobby shows: its layout, driven by the `UI_GameMain` controller. */
-import { Stage, Templet, type Image, type Node, type Skeleton } from '../../engine';
+import { Stage, Templet, type Box, type Image, type Node, type Skeleton } from '../../engine';
 import { SoundManager } from '../../platform/SoundManager';
 import { fixedBack } from '../fixedBack';
+import type { GameCell } from './lobbyPromotion';
 import { UI_GameMain, type LobbyProfile, type LobbyView, type RankStripCell } from './UI_GameMain';
 import { View_GameMainUI } from './View_GameMainUI';
 
@@ -26,6 +27,16 @@ export class GameMainScreen extends View_GameMainUI implements LobbyView {
     tap(this.btn_setting, () => UI_GameMain.Instance.openSetting());
     tap(this.btn_hero, () => UI_GameMain.Instance.openHero());
     tap(this.btn_mw, () => UI_GameMain.Instance.openMW());
+    // The promotion controls play no click sound.
+    const lobby = (): UI_GameMain => UI_GameMain.Instance;
+    this.btn_ad1.on('click', this, () => lobby().gotoGame1());
+    this.btn_ad2.on('click', this, () => lobby().gotoGame2());
+    this.btn_ad3.on('click', this, () => lobby().gotoGame3());
+    this.btn_ad4.on('click', this, () => lobby().gotoGame4());
+    this.img_scrollAD.on('click', this, () => lobby().gotoGameScroll());
+    this.img_moregame.on('click', this, () => lobby().moreGame());
+    this.img_backgame.on('click', this, () => lobby().moreGame());
+    this.list_gamelist.renderHandler = (cell) => this.adRenderHandler(cell);
     this.list_rank.array = [];
     this.list_gamelist.array = [];
     this.list_gamelist.hScrollBarSkin = '';
@@ -68,8 +79,18 @@ export class GameMainScreen extends View_GameMainUI implements LobbyView {
   setRankList(cells: readonly RankStripCell[]): void {
     this.list_rank.array = cells.map((c) => ({ img_icon: c.icon, img_flag: { visible: c.flag !== null, skin: c.flag ?? '' } }));
   }
-  setAdImage(): void {}
-  stopAdImage(): void {}
+  setGameList(cells: GameCell[]): void {
+    this.list_gamelist.array = cells as unknown as Array<Record<string, unknown>>;
+  }
+  setScrollImage(url: string): void {
+    this.img_scrollAD.skin = url;
+  }
+  /** A tap on a cell's icon opens its promoted game. */
+  adRenderHandler(cell: Box): void {
+    const icon = cell.getChildByName('img_icon');
+    icon?.offAll('click');
+    icon?.on('click', this, () => UI_GameMain.Instance.clickAD(cell.dataSource as GameCell | undefined));
+  }
   showGuide(visible: boolean): void {
     this.img_guide.visible = visible;
     if (visible) this.anim_guide.play(0, true);

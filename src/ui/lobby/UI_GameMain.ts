@@ -15,7 +15,9 @@ import { NetSocketManager } from '../../net/NetSocketManager';
 import { WXAPI } from '../../platform/WXAPI';
 import { PlayerManager } from '../../profile/PlayerManager';
 import { SeasonManager } from '../../profile/SeasonManager';
+import type { PromotedGame } from '../../platform/PromotionSdk';
 import { UI_GameLogin } from './UI_GameLogin';
+import { LobbyPromotion, type GameCell } from './lobbyPromotion';
 
 type Rec = Record<string, any> | undefined;
 
@@ -57,9 +59,9 @@ export interface LobbyView {
   redDot(name: string): unknown;
   /** The top-4 strip: the avatar of each place and its flag (null for none). */
   setRankList(cells: readonly RankStripCell[]): void;
-  /** The image banner's rotation. */
-  setAdImage(): void;
-  stopAdImage(): void;
+  /** The list of promoted games and the image banner's picture. */
+  setGameList(cells: GameCell[]): void;
+  setScrollImage(url: string): void;
   /** `img_guide` and its timeline. */
   showGuide(visible: boolean): void;
   /** The lobby character. */
@@ -78,8 +80,8 @@ export const nullLobbyView: LobbyView = {
   setSeason: nothing,
   redDot: () => null,
   setRankList: nothing,
-  setAdImage: nothing,
-  stopAdImage: nothing,
+  setGameList: nothing,
+  setScrollImage: nothing,
   showGuide: nothing,
   showCharacter: nothing,
   hideCharacter: nothing,
@@ -127,8 +129,11 @@ export class UI_GameMain {
   seasonText = 'S1赛季';
   coins: [string, string, string] = ['0', '0', '0'];
   profile: LobbyProfile | null = null;
+  /** The promoted games of the lobby. */
+  readonly promotion = new LobbyPromotion(() => this.view);
 
   private constructor() {
+    this.setAdGame();
     const net = NetSocketManager.Instance;
     net.RegisterNet(12014, (m: Rec) => this.s2c_team_info(m));
     net.RegisterNet(12019, (m: Rec) => this.s2c_battle_recover(m));
@@ -143,7 +148,7 @@ export class UI_GameMain {
     this.isOpen = true;
     this.update();
     this.updateRed();
-    v.setAdImage();
+    this.setAdImage();
     this.setRankList();
     WXAPI.Instance.HidePromiseAD();
     v.showGuide(PlayerManager.Instance.exp === 0);
@@ -168,7 +173,7 @@ export class UI_GameMain {
     link('commonBG').closeView();
     v.close();
     this.isOpen = false;
-    v.stopAdImage();
+    this.promotion.stopAdImage();
     GameMain.ttMoerBtn?.hide();
   }
 
@@ -246,6 +251,38 @@ export class UI_GameMain {
 
   openSetting(): void {
     link('setting').openView();
+  }
+
+  /** The promoted game shown in the image banner. */
+  get adImageData(): PromotedGame | null {
+    return this.promotion.adImageData;
+  }
+  setAdGame(): void {
+    this.promotion.setAdGame();
+  }
+  setAdImage(): void {
+    this.promotion.setAdImage();
+  }
+  clickAD(cell: GameCell | undefined): void {
+    this.promotion.clickAD(cell);
+  }
+  gotoGameScroll(): void {
+    this.promotion.gotoGameScroll();
+  }
+  moreGame(): void {
+    this.promotion.moreGame();
+  }
+  gotoGame1(): void {
+    this.promotion.gotoGame(1);
+  }
+  gotoGame2(): void {
+    this.promotion.gotoGame(2);
+  }
+  gotoGame3(): void {
+    this.promotion.gotoGame(3);
+  }
+  gotoGame4(): void {
+    this.promotion.gotoGame(4);
   }
 
   /** The hero gallery replaces the lobby. */
