@@ -495,3 +495,49 @@ describe('shares', () => {
     expect(share.query).toBe('testtemp=1&inviterId=5');
   });
 });
+
+describe('image banner', () => {
+  function recordingImage(log: string[]) {
+    let tap: () => void = () => {};
+    WXAPI.adImageFactory = () => ({
+      load: (url) => void log.push('load ' + url),
+      place: (x, y, sx, sy) => void log.push(`place ${Math.round(x)} ${Math.round(y)} ${sx} ${sy}`),
+      remove: () => void log.push('remove'),
+      onTap: (h) => void (tap = h),
+    });
+    return () => tap();
+  }
+  afterEach(() => {
+    WXAPI.adImageFactory = () => ({ load: () => {}, place: () => {}, remove: () => {}, onTap: () => {} });
+  });
+
+  it('Toutiao placements 3 and 11 show the video picture, and its tap asks for the revive-coin video', async () => {
+    const log: string[] = [];
+    const tap = recordingImage(log);
+    const r = await hostRun('tt', { platform: 'ios', auto: { videos: false } });
+    const s = { img_startgame: { y: 0 } };
+    r.wx.ShowPromiseAD(3, s);
+    const pos = r.wx.bannerPos.get(3)!;
+    expect(log).toEqual(['load null', 'load rescdn_/ui_/tt_video.png', `place ${Math.round(pos.left)} ${Math.round(pos.top)} 1.25 1.2`]);
+    expect(s.img_startgame.y).toBe(650 - pos.btnEndY);
+    PlayerManager.Instance.reliveLimit = 5;
+    tap();
+    expect(r.fake.video.shows).toBe(1);
+  });
+
+  it('QQ shows nothing in place of a missing banner; WeChat shows the next promoted picture and jumps to it', async () => {
+    const log: string[] = [];
+    const tap = recordingImage(log);
+    const qq = await hostRun('qq', { omit: ['createBannerAd'] });
+    qq.wx.ShowPromiseAD(5, {});
+    expect(log.filter((l) => l !== 'remove')).toEqual([]);
+    resetSingletons();
+    const wx = await hostRun('wx', { omit: ['createBannerAd'], auto: { jumps: false } });
+    GameMain.advImageButData = [entry('a'), entry('b', 'pic-b')];
+    log.length = 0;
+    wx.wx.ShowPromiseAD(5, {});
+    expect(log[1]).toBe('load pic-b');
+    tap();
+    expect(wx.fake.calls.filter((c) => c.name === 'navigateToMiniProgram').map((c) => (c.args[0] as { appId: string }).appId)).toEqual(['b']);
+  });
+});

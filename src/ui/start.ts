@@ -9,6 +9,8 @@ import { EngineServices, requestPictures } from '../engine';
 import { browserEngine } from '../engine/pixi/start';
 import { pageEnvironment } from '../platform/HostEnv';
 import { hostInnerAudio } from '../platform/hostSound';
+import { engineAdImage } from '../platform/adImage';
+import { WXAPI } from '../platform/WXAPI';
 import { browserHttpGet, browserSocketFactory } from '../platform/browser';
 import { SoundManager } from '../platform/SoundManager';
 import { GameLoginScreen } from './lobby/GameLoginScreen';
@@ -57,6 +59,7 @@ export function configureBrowserClient(): void {
   installScreens();
   SoundManager.Instance.host.createInnerAudio = hostInnerAudio(env.host);
   if (env.host) SoundManager.Instance.hookClickSound();
+  WXAPI.adImageFactory = engineAdImage;
   // The screens' trees are built once the fitting is known (their constructors fit them).
   const login = UI_GameLogin.Instance;
   const lobby = UI_GameMain.Instance;
