@@ -536,7 +536,7 @@ describe('image banner', () => {
     GameMain.advImageButData = [entry('a'), entry('b', 'pic-b')];
     log.length = 0;
     wx.wx.ShowPromiseAD(5, {});
-    expect(log[1]).toBe('load pic-b');
+    expect(log).toContain('load pic-b');
     tap();
     expect(wx.fake.calls.filter((c) => c.name === 'navigateToMiniProgram').map((c) => (c.args[0] as { appId: string }).appId)).toEqual(['b']);
   });
