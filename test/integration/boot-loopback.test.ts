@@ -122,7 +122,7 @@ it('logs in from the start tap, reaches the lobby, and logs in again by itself a
   expect(firstId).toBeGreaterThan(0);
   expect(pm.gold).toBe(10000);
   expect(pm.UserInfo.nickName).toBe('玩家' + firstId);
-  expect(pm.haveHero).toHaveLength(10);
+  expect(pm.haveHero).toHaveLength(15);
   expect(UI_GameMain.Instance.coins).toEqual(['10000', '2500', '0']);
   expect(SeasonManager.Instance.curSeason?.id).toBe(3);
   expect(pm.token).toBe(storage.getItem('playerID') + GameMain.browserIdSuffix);
