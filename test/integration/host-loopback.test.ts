@@ -1,0 +1,137 @@
+/**
+ * Start-up inside a fake mini-game host against the stand-in over loopback sockets: the host's
+ * login code through `c2s_get_openid` to the lobby, a launch from a room share joining that room
+ * after login, and a hide, a dropped socket and a show: the reconnection, then the join once the
+ * player info is back. The display timers run on a virtual clock moved 100 ms every 10 ms.
+ */
+import { readFileSync } from 'node:fs';
+import { webcrypto } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GameMain } from '../../src/boot/GameMain';
+import { ScreenLinks } from '../../src/boot/links';
+import { NetSocketManager } from '../../src/net/NetSocketManager';
+import { ProtoSchema } from '../../src/net/ProtoSchema';
+import { decodeFrame } from '../../src/net/frame';
+import { makeEnvironment, type MiniGameHost } from '../../src/platform/HostEnv';
+import { PlayerManager } from '../../src/profile/PlayerManager';
+import { UI_GameLogin } from '../../src/ui/lobby/UI_GameLogin';
+import { UI_GameMain } from '../../src/ui/lobby/UI_GameMain';
+import { setLogSink } from '../../src/util/log';
+import { resetSingletons } from '../../src/util/singleton';
+import { startServer, type RunningServer } from '../../server/app';
+import { openIdOf } from '../../server/lobby/hostLogin';
+import { VirtualClock } from '../fakes/clock';
+import { installFakeHost, type FakeHostControl, type FakeHostOptions } from '../fakes/host';
+import { FakeTipLine, MemoryStorage, RecordingLog } from '../fakes/lobby';
+import { wsSocketFactory } from '../fakes/socket';
+
+const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
+
+let server: RunningServer;
+let clock: VirtualClock;
+let driver: ReturnType<typeof setInterval>;
+
+async function until(what: string, ok: () => boolean, ms = 15000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+beforeEach(async () => {
+  resetSingletons();
+  server = await startServer({ port: 0 });
+  clock = new VirtualClock(0);
+  driver = setInterval(() => clock.advance(100), 10);
+});
+
+afterEach(async () => {
+  clearInterval(driver);
+  resetSingletons();
+  await server.close();
+  setLogSink(null);
+});
+
+/** Boots inside a fake host of that kind; every frame the client sends is kept decoded. */
+function boot(options: FakeHostOptions): { fake: FakeHostControl; sent: Array<{ name: string; data: Record<string, unknown> | undefined }>; tips: FakeTipLine } {
+  const g: Record<string, any> = {};
+  const fake = installFakeHost(g, options);
+  const sent: Array<{ name: string; data: Record<string, unknown> | undefined }> = [];
+  const tips = new FakeTipLine(clock.timers);
+  ScreenLinks.Instance.install({ tips: () => tips });
+  GameMain.configure(
+    {
+      env: makeEnvironment({
+        miniGameHost: true,
+        weChatClient: true,
+        hasTT: options.kind === 'tt',
+        host: g['wx'] as MiniGameHost,
+        localStorage: new MemoryStorage(),
+        random: () => 0.5,
+        randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+        now: () => Date.now(),
+      }),
+      timers: clock.timers,
+      httpGet: async (path, timeoutMs) => {
+        const res = await fetch(new URL(path, server.url + '/'), { signal: AbortSignal.timeout(timeoutMs) });
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return res.text();
+      },
+      socketFactory: (url) => {
+        const sock = wsSocketFactory(url);
+        const send = sock.send.bind(sock);
+        sock.send = (data) => {
+          const f = decodeFrame(schema, data);
+          if (f.ok && f.name !== 'c2s_heart_check') sent.push({ name: f.name, data: f.data as Record<string, unknown> | undefined });
+          send(data);
+        };
+        return sock;
+      },
+      logSink: new RecordingLog(),
+    },
+    { cdn: server.url + '/' },
+  );
+  void GameMain.Instance;
+  return { fake, sent, tips };
+}
+
+describe('host login over the stand-in', () => {
+  it.each([
+    ['WeChat, by its login code', { kind: 'wx', login: { code: 'wx-code-1' } }, 'wx-code-1'],
+    ['Toutiao, by its anonymous code', { kind: 'tt', login: { anonymousCode: 'tt-anon-1' }, platform: 'ios' }, 'tt-anon-1'],
+  ] as const)('%s', async (_n, options, code) => {
+    const { sent } = boot(options as FakeHostOptions);
+    const login = UI_GameLogin.Instance;
+    await until('the start button', () => login.startVisible);
+    login.onClickStartGame();
+    await until('the lobby', () => UI_GameMain.Instance.isOpen && GameMain.isGetPlayerInfo);
+    expect(sent.find((f) => f.name === 'c2s_get_openid')?.data?.['jscode']).toBe(code);
+    expect(PlayerManager.Instance.token).toBe(openIdOf(code));
+    const names = sent.map((f) => f.name);
+    expect(names[0]).toBe('c2s_get_openid');
+    expect(names.indexOf('c2s_login')).toBeGreaterThan(0);
+  });
+
+  it('a launch from a room share joins that room after login; after a hide and a drop the show reconnects, then joins', async () => {
+    const { fake, sent, tips } = boot({ kind: 'wx', launchOptions: { scene: 1007, query: { roomId: '12', inviterId: '3' } } });
+    const login = UI_GameLogin.Instance;
+    await until('the start button', () => login.startVisible);
+    login.onClickStartGame();
+    await until('the join after login', () => sent.some((f) => f.name === 'c2s_join_team'));
+    expect(sent.find((f) => f.name === 'c2s_join_team')!.data).toEqual({ teamID: 12 });
+    expect(sent.find((f) => f.name === 'c2s_login')!.data?.['inviteID']).toBe(3);
+
+    sent.length = 0;
+    fake.hide();
+    const net = NetSocketManager.Instance;
+    server.sessions().at(-1)!.close();
+    await until('the drop', () => !net.NetConnect);
+    fake.show({ scene: 1007, query: { roomId: '12' } });
+    await until('the re-login', () => sent.some((f) => f.name === 'c2s_login'));
+    await until('the join', () => sent.some((f) => f.name === 'c2s_join_team'));
+    const names = sent.map((f) => f.name);
+    expect(names.indexOf('c2s_join_team')).toBeGreaterThan(names.indexOf('c2s_get_player_info'));
+    expect(tips.history).toContain('show 正在准备加入邀请房间... for 2000');
+  });
+});
