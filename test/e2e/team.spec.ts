@@ -39,17 +39,48 @@ async function enterLobby(page: Page, url = '/'): Promise<void> {
   await passFirstLogin(page);
 }
 
+/**
+ * The page's clock (ms) at the first display frame on which a member's field stops being
+ * `from`, and the frame after it has been painted.
+ */
+async function paintedWhen(page: Page, screen: string, member: string, field: 'text' | 'visible', from: unknown): Promise<number> {
+  return page.evaluate(
+    ([s, m, f, v]) =>
+      new Promise<number>((resolve) => {
+        const step = (): void => {
+          const n = window.__ui!.node(s as string, m as string) as Record<string, unknown> | null;
+          if (n && n[f as string] !== v) requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+    [screen, member, field, from] as const,
+  );
+}
+
+const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/** The page's clock at the next pointer press. */
+async function nextPress(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __press?: number };
+    delete w.__press;
+    window.addEventListener('pointerdown', () => (w.__press = performance.now()), { once: true, capture: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __press?: number }).__press ?? NaN);
+}
+
 const text = async (page: Page, screen: string, v: string): Promise<string | undefined> => (await node(page, screen, v))?.text;
 
 test.describe('team room and matching', () => {
   test('the match button opens the room; ready, matching, cancel, ready again and the match hands over to the battle', async ({ page }, info) => {
     const frames = recordFrames(page);
     await enterLobby(page);
-    const t0 = Date.now();
+    const press = await nextPress(page);
+    const painted = paintedWhen(page, 'UI_GameMatch', 'label_selfname', 'text', '');
     await tap(page, 'UI_GameMain', 'btn_match');
+    const roomMs = Math.round((await painted) - (await press()));
     await waitForScreen(page, 'UI_GameMatch', 'img_startgame');
-    await expect.poll(() => text(page, 'UI_GameMatch', 'label_selfname')).not.toBe('');
-    const roomMs = Date.now() - t0;
     expect(await openScreens(page)).not.toContain('UI_GameMain');
     expect((await node(page, 'UI_GameMatch', 'img_buff1'))?.skin).toBe('new_mainui/match_buff1.png');
     expect((await node(page, 'UI_GameMatch', 'img_buff2'))?.skin).toBe('new_mainui/match_buff2_d.png');
@@ -62,8 +93,8 @@ test.describe('team room and matching', () => {
     await tap(page, 'UI_GameMatch', 'img_startgame');
     await waitForScreen(page, 'ui_Matching', 'img_cancle');
     expect(await text(page, 'ui_Matching', 'label_time')).toBe('');
-    await expect.poll(() => text(page, 'ui_Matching', 'label_time'), { timeout: 2500 }).toBe('1秒');
-    await shot(page, info, 'matching');
+    await expect.poll(() => text(page, 'ui_Matching', 'label_time'), { timeout: 2500, intervals: [25] }).toBe('1秒');
+    // The stand-in matches 3000 ms after all are ready: cancel well before.
     await tap(page, 'ui_Matching', 'img_cancle');
     await expect.poll(() => openScreens(page)).not.toContain('ui_Matching');
     await expect.poll(() => frames.sent('c2s_team_ready').map((m) => m.data['state'] ?? 0)).toEqual([1, 0]);
@@ -71,12 +102,37 @@ test.describe('team room and matching', () => {
 
     await tap(page, 'UI_GameMatch', 'img_startgame');
     await waitForScreen(page, 'ui_Matching');
+    await shot(page, info, 'matching');
     await expect.poll(() => frames.sent('c2s_ready_battle').length, { timeout: 15_000 }).toBe(1);
     const open = await openScreens(page);
     expect(open).not.toContain('UI_GameMatch');
     expect(open).not.toContain('ui_Matching');
     info.annotations.push({ type: 'figures', description: `match tap to the room painted: ${roomMs} ms` });
     console.log(info.annotations.at(-1)!.description);
+  });
+
+  test('a team message with two more members redraws the room with its three models', async ({ page }, info) => {
+    const frames = recordFrames(page);
+    await enterLobby(page);
+    await tap(page, 'UI_GameMain', 'btn_match');
+    await waitForScreen(page, 'UI_GameMatch', 'img_startgame');
+    const teamID = frames.received('s2c_team_info').at(-1)!.data['teamID'] as number;
+    const first = await rawClient('mate-1-' + Date.now());
+    first.send('c2s_join_team', { teamID });
+    await expect.poll(async () => (await cell(page, 'UI_GameMatch', 'list_player', 0, 'label_name'))?.visible).toBe(true);
+    const second = await rawClient('mate-2-' + Date.now());
+    // The models are built on the clock turn after their templates are asked for, before the painted frame.
+    const painted = paintedWhen(page, 'UI_GameMatch', 'img_p3', 'visible', true);
+    const t0 = await pageNow(page);
+    second.send('c2s_join_team', { teamID });
+    const redrawMs = Math.round((await painted) - t0);
+    expect((await node(page, 'UI_GameMatch', 'img_buff3'))?.skin).toBe('new_mainui/match_buff3.png');
+    expect([(await node(page, 'UI_GameMatch', 'img_p2'))?.visible, (await node(page, 'UI_GameMatch', 'img_p3'))?.visible]).toEqual([false, false]);
+    await shot(page, info, 'team-room-three');
+    info.annotations.push({ type: 'figures', description: `team message to the room redrawn with its three models: ${redrawMs} ms` });
+    console.log(info.annotations.at(-1)!.description);
+    first.close();
+    second.close();
   });
 
   test('a hero switch sends the change and redraws the caption; while ready the toast shows and nothing is sent', async ({ page }) => {
