@@ -52,6 +52,22 @@ describe('FrameTimer', () => {
     expect(t.size).toBe(2);
   });
 
+  it('a handler cleared outside a step is let go at once; one cleared during a step, at its end', () => {
+    const t = new FrameTimer();
+    const kept = () => (t as unknown as { entries: unknown[] }).entries.length;
+    const fns = Array.from({ length: 100 }, () => () => {});
+    const owners = fns.map(() => ({}));
+    fns.forEach((fn, i) => t.frameLoop(1, owners[i]!, fn));
+    fns.forEach((fn, i) => t.clear(owners[i]!, fn));
+    expect([kept(), t.size]).toEqual([0, 0]);
+    const a = {};
+    const fa = () => t.clear(a, fa);
+    t.frameLoop(1, a, fa);
+    t.frameLoop(1, {}, () => expect(kept()).toBe(2));
+    t._update();
+    expect([kept(), t.size]).toEqual([1, 1]);
+  });
+
   it('registering the same pair again replaces it at the end of the list', () => {
     const t = new FrameTimer();
     const order: string[] = [];

@@ -22,6 +22,8 @@ export class FrameTimer {
   stepCount = 0;
   private entries: Entry[] = [];
   private dirty = false;
+  /** A step is running: cleared entries stay in the list until it ends. */
+  private stepping = false;
 
   /**
    * Appends a handler, first due `period` steps from now. Registering a pair that is already
@@ -33,13 +35,20 @@ export class FrameTimer {
     this.entries.push({ owner, fn, period: p, due: this.stepCount + p, dead: false });
   }
 
-  /** Removes a handler; it does not run again, not even later in the step in progress. */
+  /**
+   * Removes a handler; it does not run again, not even later in the step in progress. Outside a
+   * step it leaves the list at once, so handlers cleared between battles keep nothing alive.
+   */
   clear(owner: object, fn: Fn): void {
     for (const e of this.entries) {
       if (!e.dead && e.owner === owner && e.fn === fn) {
         e.dead = true;
         this.dirty = true;
       }
+    }
+    if (this.dirty && !this.stepping) {
+      this.entries = this.entries.filter((e) => !e.dead);
+      this.dirty = false;
     }
   }
 
@@ -64,11 +73,16 @@ export class FrameTimer {
     this.stepCount++;
     const list = this.entries;
     const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const e = list[i]!;
-      if (e.dead || this.stepCount < e.due) continue;
-      e.due += e.period;
-      e.fn.call(e.owner);
+    this.stepping = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const e = list[i]!;
+        if (e.dead || this.stepCount < e.due) continue;
+        e.due += e.period;
+        e.fn.call(e.owner);
+      }
+    } finally {
+      this.stepping = false;
     }
     if (this.dirty && this.entries === list) {
       this.entries = list.filter((e) => !e.dead);
