@@ -48,16 +48,9 @@ export const equipShopView: UiNodeDesc = {
       child: [
         { type: 'Image', props: { skin: 'new_mainui/font_sd.png', x: 470, y: 12 } },
         { type: 'Image', props: { skin: 'ui/shop_glod.png', x: 20, y: 78, width: 36, height: 36 } },
+        ...tabY.map<UiNodeDesc>((y) => ({ type: 'Image', props: { skin: 'ui/shop_typebg.png', x: 15, y: y - 64 - 8, width: 124, height: 54 } })),
       ],
     },
-    ...tabs.map<UiNodeDesc>((text, i) => ({
-      type: 'Box',
-      props: { x: 148, y: tabY[i], width: 124, height: 46 },
-      child: [
-        { type: 'Image', props: { skin: 'ui/shop_typebg.png', x: 4, y: -8, width: 116, height: 50 } },
-        { type: 'Label', props: { x: 0, y: 4, width: 124, height: 30, fontSize: 26, color: '#ffffff', align: 'center', text } },
-      ],
-    })),
     {
       type: 'List',
       props: { var: 'list_type', x: 152, y: 230, width: 124, height: 290, repeatX: 1, repeatY: 5, selectEnable: true },
@@ -77,6 +70,13 @@ export const equipShopView: UiNodeDesc = {
     button('img_sell', 'new_nopack/btn_03.png', 607, '出售'),
     button('img_waitbuy', 'new_nopack/btn_03.png', 529, '预购'),
     button('img_waitbuy2', 'new_nopack/btn_03.png', 529, '取消预购'),
+    ...tabs.map<UiNodeDesc>((text, i) => ({
+      type: 'Box',
+      props: { x: 148, y: tabY[i], width: 124, height: 46 },
+      child: [
+        { type: 'Label', props: { x: 0, y: 4, width: 124, height: 30, fontSize: 26, color: '#ffffff', align: 'center', text } },
+      ],
+    })),
     { type: 'Label', props: { var: 'label_glod', x: 190, y: 148, width: 70, height: 30, fontSize: 30, color: '#ffde52', align: 'center', text: '0' } },
     { type: 'Label', props: { var: 'label_selectName', x: 968, y: 148, width: 204, height: 43, fontSize: 40, color: '#ffffff', align: 'center', text: '' } },
     { type: 'Label', props: { var: 'label_selectInfo', x: 967, y: 205, width: 213, height: 251, fontSize: 22, color: '#ace4ff', wordWrap: true, text: '' } },

@@ -30,8 +30,8 @@ const overRow: UiNodeDesc = {
     count('label_glod', 618, 56),
     { type: 'Label', props: { name: 'label_damage1', x: 865, y: 4, width: 110, height: 18, fontSize: 16, color: '#ffffff', align: 'right', text: '' } },
     { type: 'Label', props: { name: 'label_damage2', x: 867, y: 26, width: 110, height: 18, fontSize: 16, color: '#ffffff', align: 'right', text: '' } },
-    { type: 'Image', props: { name: 'img_mvp', skin: 'ui/result_mvp.png', x: 292, y: 4, visible: false } },
-    { type: 'Image', props: { name: 'img_failmvp', skin: 'ui/result_mvp2.png', x: 292, y: 2, visible: false } },
+    { type: 'Image', props: { name: 'img_mvp', skin: 'ui/result_mvp.png', x: 292, y: 4, width: 64, height: 38, visible: false } },
+    { type: 'Image', props: { name: 'img_failmvp', skin: 'ui/result_mvp2.png', x: 292, y: 2, width: 64, height: 42, visible: false } },
     { type: 'Image', props: { name: 'img_addfriend', skin: 'ui/result_baddfriend.png', x: 977, y: 7, width: 36, height: 34, visible: false } },
   ],
 };
