@@ -101,10 +101,8 @@ export class UI_GameFight extends View_GameFightUI implements FightHud {
       [this.img_s0up, 1],
       [this.img_s1up, 2],
       [this.img_s2up, 3],
-    ] as const) {
-      node.clickSound = true;
+    ] as const)
       this.press(node, () => this.skills.skillUp(slot));
-    }
     this.img_cancle.on(Event.MOUSE_MOVE, this, (e: PointerEventData) => this.skills.cancleSKill(e));
     this.click(this.img_relive, () => this.death.onRelive());
     for (const n of [this.img_getrelive, this.btn_relive, this.btn_relivebig]) this.click(n, () => this.death.onGetRelive());

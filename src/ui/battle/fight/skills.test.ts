@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MapManager } from '../../../battle/MapManager';
 import { SyncType } from '../../../battle/enums';
 import type { BaseSkill } from '../../../combat/BaseSkill';
-import { Event, Stage } from '../../../engine';
+import { ClickSound, Event, Stage } from '../../../engine';
 import { setLogSink } from '../../../util/log';
 import { unit } from '../../../../test/fakes/battle';
 import { hudBattle, pointer, type HudHarness } from '../../../../test/fakes/hud';
@@ -37,8 +37,12 @@ describe('buttons', () => {
     const h = hudBattle();
     const self = unit(1000);
     expect(h.hud.img_s1up.visible).toBe(self.skillPoint > 0 && self.lv >= self.skillData[2]!.skillNeddLv);
+    const played: string[] = [];
+    h.services.audio = { play: (u) => (played.push(u), null), destroy: () => {} };
+    ClickSound.path = 'res/sound/click.mp3';
     h.hud.img_s1up.event(Event.MOUSE_DOWN, pointer(0, 0));
-    expect(kind(h, SyncType.SKILLUP)).toEqual([[4, 2]]);
+    ClickSound.path = '';
+    expect([kind(h, SyncType.SKILLUP), played]).toEqual([[[4, 2]], ['res/sound/click.mp3']]);
     // Nothing changes before the echo.
     expect(h.hud.img_skill1.skin).toBe('ui/sk_lv0.png');
     h.echo();
