@@ -13,6 +13,7 @@ export interface FuzzReport {
   escaped: number;
   errors: number;
   restores: number;
+  controllers: number;
   kinds: Record<string, number>;
   before: Record<string, number>;
   after: Record<string, number>;
@@ -28,8 +29,8 @@ export const STATE_BOUNDS: Record<string, number> = {
   keptEntries: 20000,
   ownActionKinds: 16,
   offlineQueue: 6,
-  handlerIds: 200,
-  handlers: 400,
+  handlerIds: 400,
+  handlers: 800,
   units: 64,
   timers: 5000,
   heapMB: 1024,
@@ -55,7 +56,7 @@ export function clientFuzzProbe(frames = 100000): Promise<ProbeResult> {
         }
       }
       const figures = r
-        ? `escaped ${r.escaped}, handler errors ${r.errors}, re-entries ${r.restores}; ` +
+        ? `escaped ${r.escaped}, handler errors ${r.errors}, re-entries ${r.restores}, screen controllers ${r.controllers}; ` +
           Object.keys(r.before)
             .map((k) => `${k} ${r.before[k]}→${r.after[k]} (peak ${r.peak[k]})`)
             .join(', ')
@@ -64,6 +65,6 @@ export function clientFuzzProbe(frames = 100000): Promise<ProbeResult> {
     };
     w.on('message', (m: FuzzReport) => finish(m));
     w.on('error', (e) => finish(null, 'the fuzz worker failed: ' + e.message));
-    w.on('exit', () => finish(null));
+    w.on('exit', (code) => finish(null, 'the fuzz worker stopped with ' + code));
   });
 }

@@ -1,4 +1,6 @@
 /** Worker of the client fuzz probe (see clientFuzz.ts). */
+import { readdirSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { parentPort, workerData } from 'node:worker_threads';
@@ -122,14 +124,46 @@ function randomBytes(): Uint8Array {
   return b;
 }
 
+/**
+ * Every screen controller class of src/ui (`UI_*.ts` with a static `Instance`), loaded before
+ * start-up; making them after the login lets the handlers they register take part.
+ */
+async function controllerClasses(notes: string[]): Promise<Array<{ Instance: unknown }>> {
+  const root = new URL('../../src/ui/', import.meta.url);
+  const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => /(^|\/)UI_[^/]*\.ts$/.test(f) && !f.endsWith('.test.ts'));
+  const out: Array<{ Instance: unknown }> = [];
+  for (const f of files.sort()) {
+    try {
+      const mod = (await import(pathToFileURL(new URL(f, root).pathname).href)) as Record<string, unknown>;
+      for (const v of Object.values(mod)) {
+        if (typeof v === 'function' && Object.getOwnPropertyDescriptor(v, 'Instance')?.get) out.push(v as unknown as { Instance: unknown });
+      }
+    } catch (e) {
+      if (notes.length < 6) notes.push(`controller file ${f} not loaded: ${(e as Error).message}`.slice(0, 200));
+    }
+  }
+  return out;
+}
+
 async function run(): Promise<FuzzReport> {
+  const notes: string[] = [];
+  const classes = await controllerClasses(notes);
   const h = bootHarness();
   await battleLoaded();
   await h.connect();
   UI_GameLogin.Instance.onClickStartGame();
   h.receive('s2c_login', {});
   h.receive('s2c_get_player_info', { id: 1000 });
-  const details: string[] = [];
+  const details: string[] = notes;
+  let controllers = 0;
+  for (const c of classes) {
+    try {
+      void c.Instance;
+      controllers += 1;
+    } catch (e) {
+      if (details.length < 6) details.push(`a controller was not made: ${(e as Error).message}`.slice(0, 200));
+    }
+  }
   let errors = 0;
   setLogSink({
     log: () => {},
@@ -258,7 +292,7 @@ async function run(): Promise<FuzzReport> {
   guard('display frames', () => h.clock.frames(200, 16));
   const after = sizes();
   for (const k of Object.keys(after)) peak[k] = Math.max(peak[k] ?? 0, after[k]!);
-  return { frames: sent, escaped, errors, restores, kinds, before, after, peak, details };
+  return { frames: sent, escaped, errors, restores, controllers, kinds, before, after, peak, details };
 }
 
 run().then(
