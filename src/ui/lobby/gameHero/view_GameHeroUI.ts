@@ -45,9 +45,9 @@ export const gameHeroView: UiNodeDesc = {
       props: { var: 'img_back', skin: 'new_mainui/title_plate.png', x: 10, y: 10, width: 210, height: 76, sizeGrid: '16,16,16,16' },
       child: [{ type: 'Image', props: { skin: 'ui/anniu_fanhui.png', x: 10, y: 14, width: 48, height: 48 } }, text({ text: '英雄', x: 60, y: 12, width: 130, height: 52, fontSize: 36 })],
     },
-    ...counter('ui/main_coin.png', 'label_coin', 520),
-    ...counter('ui/main_diamond.png', 'label_diamond', 740),
-    ...counter('ui/main_herosp.png', 'label_herosp', 960),
+    ...counter('ui/main_coin.png', 'label_coin', 534),
+    ...counter('ui/main_diamond.png', 'label_diamond', 754),
+    ...counter('ui/main_herosp.png', 'label_herosp', 974),
     // The grid and its tab.
     { type: 'Image', props: { skin: 'new_mainui/hero_gridbg.png', x: 14, y: 96, width: 270, height: 644, sizeGrid: '16,16,16,16' } },
     text({ text: '英雄', x: 14, y: 100, width: 270, height: 40, fontSize: 26, color: '#ffe082' }),
