@@ -541,3 +541,47 @@ describe('image banner', () => {
     expect(wx.fake.calls.filter((c) => c.name === 'navigateToMiniProgram').map((c) => (c.args[0] as { appId: string }).appId)).toEqual(['b']);
   });
 });
+
+describe('host version', () => {
+  it('"1.9.94" is below 2.0.1 and 2.0.4: no banners, no video, the version prompt, and no user-info button', async () => {
+    const r = await hostRun('wx', { SDKVersion: '1.9.94', authSetting: { 'scope.userInfo': false } });
+    expect(GameMain.wxSDKVersion).toBe(1994);
+    expect(r.fake.banners.length).toBe(0);
+    expect(r.fake.names()).not.toContain('createUserInfoButton');
+    expect(r.fake.modal.last).toMatchObject({ title: '提示', content: '当前微信版本太低，不支持此游戏，请先更新微信！' });
+    const got: number[] = [];
+    r.wx.ShowInciteAD((v) => got.push(v));
+    expect(got).toEqual([3]);
+    resetSingletons();
+    const ok = await hostRun('wx', { SDKVersion: '2.0.4' });
+    expect(ok.fake.banners.length).toBeGreaterThan(0);
+  });
+});
+
+describe('profile', () => {
+  it.each([
+    ['a WeChat tap with the profile reads it', 'wx', true, 'tester', false],
+    ['a WeChat tap refused takes the guest', 'wx', false, '游客', true],
+  ])('%s', async (_n, kind, raw, name, guest) => {
+    const r = await hostRun(kind as FakeHostKind, { authSetting: { 'scope.userInfo': false } });
+    expect(r.fake.userInfoButton.shown).toBe(true);
+    r.fake.userInfoButton.tap(raw);
+    await flush();
+    await flush();
+    expect(r.fake.userInfoButton.shown).toBe(false);
+    expect([PlayerManager.Instance.UserInfo.nickName, GameMain.isWXNMLogin, r.wx.IsGetUserInfo]).toEqual([name, guest, true]);
+    if (guest) expect(PlayerManager.Instance.UserInfo.avatarUrl).toBe(GameMain.cdn + 'wxhead/kaiwen.png');
+  });
+
+  it('Toutiao asks for the permission instead of a button, and stores the avatar with the secure scheme', async () => {
+    const r = await hostRun('tt', { platform: 'ios', authSetting: { 'scope.userInfo': false }, userInfo: { nickName: 't', avatarUrl: 'http://a/http:/b.png', gender: 2 } });
+    expect(r.fake.names()).toContain('authorize');
+    expect(r.fake.names()).not.toContain('createUserInfoButton');
+    r.fake.authorize.succeed();
+    await flush();
+    await flush();
+    expect(PlayerManager.Instance.UserInfo.avatarUrl).toBe('https://a/http:/b.png');
+    expect(PlayerManager.Instance.UserInfo.gender).toBe('2');
+    expect([PlayerManager.Instance.encryptedData, PlayerManager.Instance.iv]).toEqual(['', '']);
+  });
+});

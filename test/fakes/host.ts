@@ -484,5 +484,6 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
 
 /** The init script that installs the fake host in a page before the client boots. */
 export function fakeHostScript(options: FakeHostOptions = {}): { content: string } {
-  return { content: `(${installFakeHost.toString()})(window, ${JSON.stringify(options)});` };
+  // Some loaders wrap functions in a naming helper that the page does not have.
+  return { content: `(() => { const __name = (f) => f; (${installFakeHost.toString()})(window, ${JSON.stringify(options)}); })();` };
 }
