@@ -228,6 +228,14 @@ test.describe('heroes and talents', () => {
     await expect.poll(async () => (await openScreens(page)).includes('UI_HeroInfo')).toBe(false);
     expect(await text(page, 'UI_HeroInfo', 'label_eqinfo').catch(() => '')).toBeFalsy();
 
+    // The tap area over the own model opens the detail of the hero in use.
+    await tap(page, 'UI_GameMatch', 'btn_heroinfo');
+    await waitForScreen(page, 'UI_HeroInfo', 'label_heroname');
+    await expect.poll(() => text(page, 'UI_HeroInfo', 'label_mwname')).toBe('战士天赋(1级)');
+    expect(await visible(page, 'UI_HeroInfo', 'box_btn')).toBe(false);
+    await tap(page, 'UI_HeroInfo', 'img_close');
+    await expect.poll(async () => (await openScreens(page)).includes('UI_HeroInfo')).toBe(false);
+
     // The shop opens on the line the room showed last.
     await tap(page, 'UI_GameMatch', 'img_back');
     await waitForScreen(page, 'UI_GameMain', 'btn_mw');
