@@ -15,6 +15,7 @@ import { NetSocketManager } from '../net/NetSocketManager';
 import { PlayerManager } from '../profile/PlayerManager';
 import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
 import { UI_GameMain } from '../ui/lobby/UI_GameMain';
+import { onGetRelive } from '../ui/relive';
 import { Log } from '../util/log';
 import { keep } from '../util/singleton';
 import { isVersionAtLeast } from '../util/version';
@@ -773,7 +774,7 @@ export class WXAPI {
 
   gotoGame(): void {
     if (GameMain.isTTPlatform) {
-      onGetReliveHost();
+      onGetRelive();
       return;
     }
     if (this.adImageData) this.GotoOtherGame('替换WXBanner', this.adImageData, 101);
@@ -1021,18 +1022,4 @@ export class WXAPI {
       this.tip('试玩10秒游戏才能获得奖励！', 1500);
     }
   }
-}
-
-/** The host road of the revive-coin reward (`onGetRelive` of the shared helpers): a video, then the request. */
-export function onGetReliveHost(): void {
-  const pm = PlayerManager.Instance;
-  if (pm.reliveCurGet >= pm.reliveLimit) {
-    link('tips').SetTipsTime('今日复活币领取已达上限', 1500);
-    return;
-  }
-  WXAPI.Instance.ShowInciteAD((result) => {
-    if (result !== 1) return;
-    if (WXAPI.Instance.showInciteSuccess) sendMsg('c2s_watch_ad_upload', { type: 5 });
-    sendMsg('c2s_relive_get', {});
-  });
 }
