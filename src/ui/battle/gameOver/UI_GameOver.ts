@@ -19,6 +19,7 @@ import { battleHeroes } from '../fightInfo/UI_FightInfo';
 import { damageLines, itemIcons, num, rowBackground } from '../shared/heroRows';
 import { View_GameOverUI } from './View_GameOverUI';
 import { WXAPI } from '../../../platform/WXAPI';
+import { fixedBack } from '../../fixedBack';
 
 /** `p_exp`: a human's experience from the last result. */
 export interface TeamExp {
@@ -57,6 +58,7 @@ export class UI_GameOver extends View_GameOverUI {
   private constructor() {
     super();
     this.screenName = 'UI_GameOver';
+    fixedBack(this);
     for (const [img, fn] of [
       [this.img_close, this.backMain],
       [this.img_continue, this.continueGame],

@@ -18,6 +18,7 @@ import { isMiniHost } from '../shared/host';
 import { readRewards, UI_ShowPrize } from '../showPrize/UI_ShowPrize';
 import { Dialog_OpenBoxUI } from './Dialog_OpenBoxUI';
 import { WXAPI } from '../../../platform/WXAPI';
+import { fixedBack } from '../../fixedBack';
 
 export const ID_S2C_PVP_UP_BOX = 12023;
 export const ID_S2C_PVP_OPEN_BOX = 12025;
@@ -45,6 +46,7 @@ export class UI_OpenBox extends Dialog_OpenBoxUI {
   private constructor() {
     super();
     this.screenName = 'UI_OpenBox';
+    fixedBack(this);
     this.popupEffect = null;
     this.closeEffect = null;
     this.img_select.on('click', this, this.onSelectBox);

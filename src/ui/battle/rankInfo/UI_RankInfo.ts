@@ -17,6 +17,7 @@ import { setAdGame } from '../shared/adList';
 import { openMoreGameOrOver } from '../shared/chain';
 import { Dialog_RankInfoUI } from './Dialog_RankInfoUI';
 import { WXAPI } from '../../../platform/WXAPI';
+import { fixedBack } from '../../fixedBack';
 
 const BAR_X = 389;
 const BAR_WIDTH = 518;
@@ -35,6 +36,7 @@ export class UI_RankInfo extends Dialog_RankInfoUI {
   private constructor() {
     super();
     this.screenName = 'UI_RankInfo';
+    fixedBack(this);
     this.closeEffect = null;
     this.btn_continue.on('click', this, this.closeView);
   }
