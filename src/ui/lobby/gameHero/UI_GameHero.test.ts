@@ -190,6 +190,14 @@ describe('hero gallery', () => {
     expect(v.skPlayer[1]).toBe(left);
   });
 
+  it('a grid tap during a turn ends it, so the captions stay those of the hero tapped', () => {
+    const v = open();
+    v.onClickBtn(v.list_player.getCell(0)!, 0);
+    v.onClickUse(6);
+    h.clock.frames(30, TURN_MS / 18);
+    expect([captions(), v.animPlaying, v.list_player.visible, attr('物理攻击:')]).toEqual([[0, 6, 0], false, true, String(model(6).atkPhy)]);
+  });
+
   it('turning onto an owned hero puts it in use; a scale-1 model stands at 1.5 on a side, 1.8 in the centre, then 1.3', () => {
     PlayerManager.Instance.UpdateHaveHero([{ id: 2001, count: -1, buy: [], useSkin: 1 }]);
     const v = open();

@@ -95,6 +95,8 @@ export class UI_GameHero extends view_GameHeroUI {
   ];
   animPlaying = false;
   private waitingCatalogue = false;
+  /** The captions a running turn shows when it ends. */
+  private turnedCells: Array<Record<string, unknown>> = [];
   /** The id whose attributes and skills are shown. */
   private sxID = 0;
 
@@ -243,6 +245,10 @@ export class UI_GameHero extends view_GameHeroUI {
 
   updatePlayer(): void {
     ScreenTemplets.Instance.clearAllCallBack(this);
+    // A rebuild during a turn ends it: its captions would name the hero shown before.
+    EngineServices.Instance.timers.clear(this, this.endTurn);
+    this.animPlaying = false;
+    this.list_player.visible = true;
     this.clearList();
     const mw = MingWenConfig.Instance.heroMW;
     const cells = pickSlots(this.playerData, this.curSkinID).map((e, slot) => {
@@ -262,8 +268,11 @@ export class UI_GameHero extends view_GameHeroUI {
   }
 
   private destroySlot(slot: Slot): void {
-    this.skPlayer[slot]?.destroy();
-    this.skPlayerWP[slot]?.destroy();
+    for (const sk of [this.skPlayer[slot], this.skPlayerWP[slot]]) {
+      if (!sk) continue;
+      Tween.clearAll(sk);
+      sk.destroy();
+    }
     this.skPlayer[slot] = null;
     this.skPlayerWP[slot] = null;
     this.oldIDPlayer[slot] = 0;
@@ -316,13 +325,17 @@ export class UI_GameHero extends view_GameHeroUI {
     this.curSkinInfo = PlayerManager.Instance.getHaveHero(roleID);
     const count = this.curSkinInfo?.count;
     if (count === -1 || count === 1) sendMsg('c2s_change_role', { role_id: this.curSkinID });
-    EngineServices.Instance.timers.once(TURN_MS, this, () => {
-      this.animPlaying = false;
-      this.list_player.array = turned;
-      this.list_player.visible = true;
-      this.updateBuyInfo();
-      this.updateSX(this.curSkinID);
-    });
+    this.turnedCells = turned;
+    EngineServices.Instance.timers.once(TURN_MS, this, this.endTurn);
+  }
+
+  /** The turn's end: the turned captions, the controls and attributes of the new centre. */
+  private endTurn(): void {
+    this.animPlaying = false;
+    this.list_player.array = this.turnedCells;
+    this.list_player.visible = true;
+    this.updateBuyInfo();
+    this.updateSX(this.curSkinID);
   }
 
   /** Left to centre, centre to right, right to left. */

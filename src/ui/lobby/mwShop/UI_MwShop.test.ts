@@ -226,6 +226,15 @@ describe('talent shop', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a box info answered while the shop is closed starts no countdown', () => {
+    clocks(1_000_000);
+    const s = shop();
+    s.s2c_mw_shop_info({ free_open_time: 1_000_000 + 3, gold_need: 2000 });
+    sent.length = 0;
+    h.clock.advance(5000);
+    expect([sent, s.label_time.text]).toEqual([[], '00:00:03后可免费领取']);
+  });
+
   it('a free draw already open shows the free button and starts no countdown; the probe lights the dot', () => {
     clocks(1_000_000);
     const s = shop();

@@ -192,7 +192,8 @@ export class UI_MwShop extends view_MwShopUI implements MwPanelScreen {
       this.label_time.visible = true;
       this.img_buyNormal.visible = true;
       this.img_free.visible = false;
-      timers.loop(1000, this, this.updateTime);
+      // One countdown, and only on the open screen (closing stops it; opening asks again).
+      if (this.isOpen) timers.loop(1000, this, this.updateTime);
     } else {
       timers.clear(this, this.updateTime);
       this.label_time.visible = false;
