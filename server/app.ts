@@ -16,7 +16,7 @@ import { defaultModules } from './modules';
 import { battleControlOf, type BattleControl } from './battle/control';
 import { resultChainOf, type Replies } from './battle/results';
 import { checkAccounts, type AccountSeed } from './lobby/accounts';
-import { hostAdsModule, type HostAds } from './lobby/hostLogin';
+import type { HostAds } from './lobby/hostLogin';
 import { Registry, type ServerContext, type ServerModule } from './registry';
 import { Session } from './session';
 import { findFile, safeRelative, serveFile } from './static';
@@ -44,7 +44,7 @@ export interface ServerOptions {
   accounts?: Readonly<Record<string, AccountSeed>> | ReadonlyMap<string, AccountSeed>;
   /** Battle frames per 50 ms send (tests play faster); the real pace when left out. */
   speed?: number;
-  /** Ads on: `s2c_update_banner` with these windows and trial share and `allswatch` 1 after every login. */
+  /** Ads on: these banner windows and trial share in `s2c_login`, then `s2c_update_banner` with `allswatch` 1. */
   hostAds?: HostAds;
   /** Script run in the served page before the client's entry (a fake host, for instance). */
   pageScript?: string;
@@ -74,13 +74,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const schema = ProtoSchema.parse(readFileSync(join(repo, 'res/proto/rpc.proto'), 'utf8'));
   const sessions = new Set<Session>();
   const accounts = opts.accounts === undefined ? undefined : checkAccounts(opts.accounts instanceof Map ? Object.fromEntries(opts.accounts) : opts.accounts);
-  const ctx: ServerContext = { schema, now: opts.now ?? (() => Date.now()), sessions, accounts };
+  const ctx: ServerContext = { schema, now: opts.now ?? (() => Date.now()), sessions, accounts, hostAds: opts.hostAds };
   const registry = new Registry(schema);
   const battle = battleControlOf(ctx);
   if (opts.speed !== undefined && !battle.setSpeed(opts.speed)) throw new Error(`bad battle speed ${opts.speed}`);
   if (opts.replies !== undefined) resultChainOf(ctx).replies = opts.replies;
   for (const m of opts.modules ?? defaultModules) m(registry, ctx);
-  if (opts.hostAds) hostAdsModule(opts.hostAds)(registry, ctx);
   const listFields = { version: 1, open: 1, open_ad: 0, open_kp: 0, ...opts.serverList };
   let port = opts.port;
 

@@ -2,6 +2,7 @@
  * Message handlers of the stand-in: modules register `on(messageName, handler)`; a frame from a
  * client reaches every handler of its message in registration order.
  */
+import type { HostAds } from './lobby/hostLogin';
 import type { ProtoRecord, ProtoSchema } from '../src/net/ProtoSchema';
 import type { Session } from './session';
 import type { AccountSeeds } from './lobby/accounts';
@@ -14,6 +15,8 @@ export interface ServerContext {
   readonly sessions: ReadonlySet<Session>;
   /** Seeded accounts by login token. */
   readonly accounts?: AccountSeeds;
+  /** Ads on: the banner windows and trial share of `s2c_login`, then `s2c_update_banner` with `allswatch` 1. */
+  readonly hostAds?: HostAds;
 }
 
 export type MessageHandler = (session: Session, data: ProtoRecord | undefined, ctx: ServerContext) => void;

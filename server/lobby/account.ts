@@ -65,7 +65,9 @@ export const accountModule: ServerModule = (reg, ctx) => {
     const { player, isNew } = lobby.players.login(token);
     lobby.bind(s, player);
     Log.log(`session ${s.id}: player ${player.id} logged in${isNew ? ' (new)' : ''}`);
-    s.send('s2c_login', { code: E_OK, time: nowS(), banner: [], watchskip: 0 });
+    const ads = ctx.hostAds;
+    s.send('s2c_login', { code: E_OK, time: nowS(), banner: ads?.banner ?? [], watchskip: ads?.watchskip ?? 0 });
+    if (ads) s.send('s2c_update_banner', { banner: ads.banner ?? [], watchskip: ads.watchskip ?? 0, allswatch: 1, shareswatch: 0 });
     s.send('s2c_tip', { msg: WELCOME_TIP });
   });
 

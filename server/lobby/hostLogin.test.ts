@@ -9,16 +9,15 @@ import { REPO_ROOT, startServer } from '../app';
 import { Registry, type ServerContext } from '../registry';
 import type { Session } from '../session';
 import { lobbyModule } from './index';
-import { hostAdsModule, hostLoginModule } from './hostLogin';
+import { hostLoginModule } from './hostLogin';
 
 const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
 function harness(ads: boolean) {
   const reg = new Registry(schema);
-  const ctx: ServerContext = { schema, now: () => 1.7e12, sessions: new Set() };
+  const ctx: ServerContext = { schema, now: () => 1.7e12, sessions: new Set(), hostAds: ads ? { banner: [{ bhour: 22, ehour: 2, rate: 50 }], watchskip: 30 } : undefined };
   lobbyModule(reg, ctx);
   hostLoginModule(reg, ctx);
-  if (ads) hostAdsModule({ banner: [{ bhour: 22, ehour: 2, rate: 50 }], watchskip: 30 })(reg, ctx);
   const out: Array<[string, ProtoRecord | undefined]> = [];
   const session = {
     id: 1,
@@ -54,12 +53,19 @@ describe('host login', () => {
 
   it.each([
     [false, ['s2c_login', 's2c_tip']],
-    [true, ['s2c_login', 's2c_tip', 's2c_update_banner']],
-  ])('with ads %s a login is followed by the ad switches', (ads, names) => {
+    [true, ['s2c_login', 's2c_update_banner', 's2c_tip']],
+  ])('with ads %s a login carries the banner windows and is followed by the ad switches', (ads, names) => {
     const h = harness(ads);
     h.send('c2s_login', { token: 'tok' });
     expect(h.out.map(([n]) => n)).toEqual(names);
-    if (ads) expect(h.out[2]![1]).toEqual({ banner: [{ bhour: 22, ehour: 2, rate: 50 }], watchskip: 30, allswatch: 1, shareswatch: 0 });
+    if (!ads) return;
+    const windows = [{ bhour: 22, ehour: 2, rate: 50 }];
+    expect(h.out[0]![1]).toMatchObject({ code: 1, banner: windows, watchskip: 30 });
+    expect(h.out[1]![1]).toEqual({ banner: windows, watchskip: 30, allswatch: 1, shareswatch: 0 });
+    // A refused login sends no switches.
+    h.out.length = 0;
+    h.send('c2s_login', { token: '' });
+    expect(h.out.map(([n]) => n)).toEqual(['s2c_login']);
   });
 });
 

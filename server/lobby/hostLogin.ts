@@ -1,7 +1,6 @@
 /**
- * Host logins and the ad switches: `c2s_get_openid` answers an open id made from the host's login
- * code (the same code gives the same id, an empty code an empty id); with ads on, every login is
- * followed by `s2c_update_banner` with the banner windows, the trial share and `allswatch` 1.
+ * Host logins: `c2s_get_openid` answers an open id made from the host's login code (the same
+ * code gives the same id, an empty code an empty id). `HostAds` are the stand-in's ad switches.
  */
 import { createHash } from 'node:crypto';
 import { Log } from '../../src/util/log';
@@ -23,12 +22,3 @@ export const hostLoginModule: ServerModule = (reg) => {
     s.send('s2c_get_openid', { openid: openIdOf(code), sessionkey: '' });
   });
 };
-
-/** Ads switched on: the switches follow every login. */
-export function hostAdsModule(ads: HostAds): ServerModule {
-  return (reg) => {
-    reg.on('c2s_login', (s) => {
-      s.send('s2c_update_banner', { banner: ads.banner ?? [], watchskip: ads.watchskip ?? 0, allswatch: 1, shareswatch: 0 });
-    });
-  };
-}
