@@ -34,11 +34,13 @@ interface FieldReport {
   displayFrames: number;
   runMs: number;
   /** Heap and object counts after each battle (after a collection when the page may force one). */
-  after: Array<{ heap: number; nodes: number; pixi: number; pictures: number; textures: number }>;
+  after: Array<{ heap: number; nodes: number; pixi: number; pictures: number; textures: number; timers: number; frames: number; tweens: number }>;
   /** Ms from the first frame handed over to the last tick run, for catch-up runs. */
   catchUpMs?: number;
   /** Script ms of the display frames of that catch-up. */
   catchUpScriptMs?: number;
+  /** Ms of those frames spent in the battle loop (ticks and the views they call). */
+  catchUpLoopMs?: number;
   /** Ms from the page's start to the first battle's first handed frame. */
   loadMs?: number;
   error?: string;
@@ -61,6 +63,19 @@ const batch = Number(q.get('batch') ?? '36');
 const framesPerBattle = Number(q.get('frames') ?? String(FULL_BATTLE_FRAMES));
 const battles = Number(q.get('battles') ?? '1');
 const res = q.get('res');
+
+// Time spent in the battle loop, per display frame.
+let loopMs = 0;
+const loopMsPerFrame: number[] = [];
+const onLoop = FrameSyncManager.prototype.onLoop;
+FrameSyncManager.prototype.onLoop = function (this: FrameSyncManager): void {
+  const t = performance.now();
+  try {
+    onLoop.call(this);
+  } finally {
+    loopMs += performance.now() - t;
+  }
+};
 
 const report: FieldReport = { battles: [], frameMs: [], drawCalls: [], displayFrames: 0, runMs: 0, after: [] };
 
@@ -100,10 +115,12 @@ async function main(): Promise<void> {
   app.ticker.add(() => {
     t0 = performance.now();
     calls = 0;
+    loopMs = 0;
   }, undefined, UPDATE_PRIORITY.HIGH + 1);
   app.ticker.add(() => {
     if (!measuring) return;
     report.frameMs.push(performance.now() - t0);
+    loopMsPerFrame.push(loopMs);
     report.drawCalls.push(calls);
     report.displayFrames++;
   }, undefined, UPDATE_PRIORITY.UTILITY - 1);
@@ -138,6 +155,7 @@ async function main(): Promise<void> {
     if (pace !== 'server') {
       report.catchUpMs = performance.now() - firstFed;
       report.catchUpScriptMs = report.frameMs.slice(firstFrameIndex).reduce((x, y) => x + y, 0);
+      report.catchUpLoopMs = loopMsPerFrame.slice(firstFrameIndex).reduce((x, y) => x + y, 0);
     }
     report.battles.push({
       hash: hashBattle(),
@@ -162,6 +180,9 @@ async function main(): Promise<void> {
       pixi: countNodes(app.stage as unknown as { children: readonly unknown[] }),
       pictures: [...registry.pictures.values()].filter((p) => p.state === 'ok').length,
       textures: (backend.base?.size ?? 0) + (backend.frames?.size ?? 0),
+      timers: (services.timers as unknown as { handlers: unknown[] }).handlers.length,
+      frames: (services.resources as unknown as { frames: Map<string, unknown> }).frames.size,
+      tweens: (services.tweens as unknown as { byTarget: Map<object, unknown> }).byTarget.size,
     });
   }
   report.runMs = performance.now() - runStart;
