@@ -118,6 +118,12 @@ test.describe('in battle', () => {
     const frames = recordFrames(page);
     const s = await toLoading(page, 1);
     await waitForScreen(page, 'UI_GameFight', 'img_s1up', 30_000);
+    // At the spawn, with nothing in reach, the attack button casts along the facing at once.
+    await tap(page, 'UI_GameFight', 'img_atk');
+    await expect.poll(() => relayed(s).filter((a) => a[0] === 2).length, { timeout: 5000 }).toBe(1);
+    const facing = relayed(s).find((a) => a[0] === 2)!;
+    expect([facing[1], facing[4]]).toEqual([0, 1]);
+    expect(Math.hypot(facing[2]! - 1000, facing[3]! - 1000)).toBeCloseTo(100, -1);
     await tap(page, 'UI_GameFight', 'img_s1up');
     await expect.poll(() => relayed(s).filter((a) => a[0] === 4), { timeout: 5000 }).toEqual([[4, 2]]);
     await expect.poll(async () => (await node(page, 'UI_GameFight', 'img_skill1'))?.skin).toBe('ui/sk_lv1.png');
@@ -137,7 +143,7 @@ test.describe('in battle', () => {
     await page.mouse.move(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2, { steps: 5 });
     await page.mouse.up();
     await page.waitForTimeout(400);
-    expect(relayed(s).filter((a) => a[0] === 2)).toEqual([]);
+    expect(relayed(s).filter((a) => a[0] === 2 && a[1] === 2)).toEqual([]);
 
     // Aim straight right and release.
     await page.mouse.move(ix, iy);
@@ -147,7 +153,7 @@ test.describe('in battle', () => {
     await shot(page, info, 'aim');
     await page.mouse.up();
     await expect.poll(() => relayed(s).filter((a) => a[0] === 2 && a[1] === 2).length, { timeout: 5000 }).toBe(1);
-    const cast = relayed(s).find((a) => a[0] === 2)!;
+    const cast = relayed(s).find((a) => a[0] === 2 && a[1] === 2)!;
     expect(cast.slice(0, 4)).toEqual([2, 2, 900, 1000]);
     await expect.poll(async () => (await node(page, 'UI_GameFight', 'label_s1cd'))?.visible, { timeout: 5000 }).toBe(true);
     expect((await node(page, 'UI_GameFight', 'img_s1cd'))?.visible).toBe(true);
@@ -159,18 +165,28 @@ test.describe('in battle', () => {
     const j = { x: joy.x + joy.width / 2, y: joy.y + joy.height / 2, id: 1 };
     const a = { x: atk.x + atk.width / 2, y: atk.y + atk.height / 2, id: 2 };
     const ups = frames.sent('c2s_up_act').length;
+    const both = (): boolean =>
+      frames
+        .sent('c2s_up_act')
+        .slice(ups)
+        .some((m) => {
+          const kinds = (m.data['action'] as Array<{ value: Array<{ id?: number }> }>).map((x) => x.value[0]?.id ?? 0);
+          return kinds.includes(1) && kinds.includes(2);
+        });
+    const held = { ...j, x: j.x + 80 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [j] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...j, x: j.x + 80 }] });
-    await page.waitForTimeout(100);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...j, x: j.x + 80 }, a] });
-    await page.waitForTimeout(100);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [a] });
-    await expect
-      .poll(() => frames.sent('c2s_up_act').slice(ups).some((m) => {
-        const kinds = (m.data['action'] as Array<{ value: Array<{ id?: number }> }>).map((x) => x.value[0]?.id ?? 0);
-        return kinds.includes(1) && kinds.includes(2);
-      }), { timeout: 5000 })
-      .toBe(true);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [held] });
+    // The stick samples every second display frame and an upload goes with every server frame,
+    // so a tap's ATTACK meets a MOVE in one upload at some tap: tap until it does.
+    for (let i = 0; i < 12 && !both(); i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held, a] });
+      await page.waitForTimeout(30);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [a] });
+      await page.waitForTimeout(1100);
+    }
+    expect(both()).toBe(true);
+    // The stick is still held by the first finger.
+    expect((await node(page, 'UI_GameFight', 'img_joy'))?.x).not.toBe(80);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 
