@@ -8,7 +8,7 @@ import { SeasonManager } from '../../../profile/SeasonManager';
 import { keep } from '../../../util/singleton';
 import { AnswerGate } from '../../AnswerGate';
 import { onTap } from '../tap';
-import { Dialog_SeasonGetUI } from './seasonLayouts';
+import { Dialog_SeasonGetUI } from './Dialog_SeasonGetUI';
 import { rewardCells } from './seasonTexts';
 
 export class UI_SeasonGet extends Dialog_SeasonGetUI {

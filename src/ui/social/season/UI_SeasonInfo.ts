@@ -4,7 +4,7 @@ import type { CellRecord } from '../../../engine';
 import { SeasonManager } from '../../../profile/SeasonManager';
 import { keep } from '../../../util/singleton';
 import { onTap } from '../tap';
-import { Dialog_SeasonInfoUI } from './seasonLayouts';
+import { Dialog_SeasonInfoUI } from './Dialog_SeasonInfoUI';
 import { rewardCells, seasonTimeText } from './seasonTexts';
 
 export class UI_SeasonInfo extends Dialog_SeasonInfoUI {

@@ -5,7 +5,7 @@ import { SeasonManager } from '../../../profile/SeasonManager';
 import { keep } from '../../../util/singleton';
 import { tierText } from '../rankTexts';
 import { onTap } from '../tap';
-import { Dialog_SeasonPathUI } from './seasonLayouts';
+import { Dialog_SeasonPathUI } from './Dialog_SeasonPathUI';
 import { nextRewardText, rewardCells, seasonTimeText } from './seasonTexts';
 
 export class UI_SeasonPath extends Dialog_SeasonPathUI {
