@@ -195,6 +195,11 @@ describe('banner pool and queue', () => {
     c!.error();
     // c stands at 2, a and b still stand twice.
     expect(r.wx.promiseBanner.map((x) => (x === null ? null : r.wx.waitPromiseBanner.indexOf(x)))).toEqual([0, 1, null, 1, 0]);
+    // A banner that does not come back takes an empty entry of its own, not position 3.
+    r.fake.wx!['createBannerAd'] = () => undefined;
+    r.wx.bannerNum = 4;
+    r.wx.createBanner(r.wx.createADIndex++);
+    expect(r.wx.promiseBanner.map((x) => (x === null ? null : r.wx.waitPromiseBanner.indexOf(x)))).toEqual([0, 1, null, 1, 0, null]);
   });
 });
 

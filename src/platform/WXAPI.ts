@@ -606,7 +606,8 @@ export class WXAPI {
     const report = (): void => UI_GameLogin.Instance.adCreate();
     if (!banner) {
       report();
-      this.promiseBanner[k] = null;
+      // An empty entry of its own: on Toutiao position k may hold another banner's second entry.
+      this.promiseBanner.push(null);
       return;
     }
     this.promiseBanner.push(banner);
