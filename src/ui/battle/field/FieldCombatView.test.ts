@@ -130,10 +130,8 @@ describe('combat view', () => {
   it('refreshes the shop first and then the battle screen after an own purchase and a sale', () => {
     const calls: string[] = [];
     const shop = {
-      curWaitBuy: { id: 7 } as { id: number } | null,
-      isOpen: true,
-      initCurEq: () => calls.push('shop.initCurEq'),
-      initBuyEq: () => calls.push('shop.initBuyEq'),
+      ownItemBought: (item: { id: number }) => calls.push('shop.ownItemBought ' + item.id),
+      ownItemSold: () => calls.push('shop.ownItemSold'),
     };
     const hud = {
       clearWaitBuy: () => calls.push('hud.clearWaitBuy'),
@@ -144,11 +142,7 @@ describe('combat view', () => {
     BattleViews.Instance.install({ hud: NOOP_HUD });
     const unit = { coin: 420 } as unknown as CombatUnit;
     view.ownItemBought(unit, { id: 9 } as unknown as BaseEquip);
-    expect(shop.curWaitBuy).toEqual({ id: 7 });
-    view.ownItemBought(unit, { id: 7 } as unknown as BaseEquip);
-    expect(shop.curWaitBuy).toBeNull();
     view.ownItemSold(unit);
-    const one = ['shop.initCurEq', 'shop.initBuyEq', 'hud.clearWaitBuy', 'hud.updateGlod 420'];
-    expect(calls).toEqual([...one, 'hud.playBuyAnim', ...one, 'hud.playBuyAnim', ...one]);
+    expect(calls).toEqual(['shop.ownItemBought 9', 'hud.clearWaitBuy', 'hud.updateGlod 420', 'hud.playBuyAnim', 'shop.ownItemSold', 'hud.clearWaitBuy', 'hud.updateGlod 420']);
   });
 });

@@ -20,26 +20,11 @@ import { link } from '../../../boot/links';
 import { EffectPlayer, pivotByKey, showPopup, takeAnimation } from './effects';
 import { FieldUnitView } from './FieldUnitView';
 
-/** Members of the shop and the HUD that a purchase or sale refreshes (each optional until its screen lands). */
-interface ShopPart {
-  curWaitBuy?: { id?: number } | number | null;
-  isOpen?: boolean;
-  initCurEq?: () => void;
-  initBuyEq?: () => void;
-  clearWait?: () => void;
-}
+/** Members of the battle screen that a purchase or sale refreshes (optional on its link). */
 interface HudPart {
   clearWaitBuy?: () => void;
   updateGlod?: (gold: number) => void;
   playBuyAnim?: () => void;
-}
-
-function group<T>(name: string): T | null {
-  try {
-    return link(name as never) as unknown as T;
-  } catch {
-    return null;
-  }
 }
 
 /** Straight flights whose rotation has been fixed by their first step. */
@@ -177,39 +162,23 @@ export class FieldCombatView implements CombatView {
   }
 
   ownItemBought(unit: CombatUnit, item: BaseEquip): void {
-    const shop = group<ShopPart>('equipShop');
-    if (shop) {
-      const w = shop.curWaitBuy;
-      const waitId = typeof w === 'number' ? w : w && typeof w === 'object' ? w.id : undefined;
-      if (waitId !== undefined && waitId === item.id) {
-        if (shop.clearWait) shop.clearWait();
-        else shop.curWaitBuy = null;
-      }
-      this.shopRefresh(shop);
-    }
-    const hud = group<HudPart>('gameFight');
-    hud?.clearWaitBuy?.();
+    link('equipShop').ownItemBought(item);
+    const hud = link('gameFight') as HudPart;
+    hud.clearWaitBuy?.();
     this.gold(hud, unit);
-    hud?.playBuyAnim?.();
+    hud.playBuyAnim?.();
   }
 
   ownItemSold(unit: CombatUnit): void {
-    const shop = group<ShopPart>('equipShop');
-    if (shop) this.shopRefresh(shop);
-    const hud = group<HudPart>('gameFight');
-    hud?.clearWaitBuy?.();
+    link('equipShop').ownItemSold();
+    const hud = link('gameFight') as HudPart;
+    hud.clearWaitBuy?.();
     this.gold(hud, unit);
   }
 
-  private shopRefresh(shop: ShopPart): void {
-    if (!shop.isOpen) return;
-    shop.initCurEq?.();
-    shop.initBuyEq?.();
-  }
-
-  private gold(hud: HudPart | null, unit: CombatUnit): void {
+  private gold(hud: HudPart, unit: CombatUnit): void {
     const coin = (unit as CombatUnit & { coin?: number }).coin ?? 0;
-    if (hud?.updateGlod) hud.updateGlod(coin);
+    if (hud.updateGlod) hud.updateGlod(coin);
     else BattleViews.Instance.hud.updateGlod(coin);
   }
 }
