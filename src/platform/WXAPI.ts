@@ -323,7 +323,7 @@ export class WXAPI {
     if (this.hidden) {
       this.hidden = false;
       // The hide paused the lobby music; nothing else would resume it.
-      if (UI_GameMain.Instance.isOpen) SoundManager.Instance.PlayBGSound(0);
+      if (UI_GameMain.exists && UI_GameMain.Instance.isOpen) SoundManager.Instance.PlayBGSound(0);
     }
   }
 
