@@ -92,7 +92,7 @@ const memberCell: UiNodeDesc = {
 /** One hero cell of `list_hero`. */
 const heroCell: UiNodeDesc = {
   type: 'Box',
-  props: { renderType: 'render', width: 104, height: 92, pivotX: 52, pivotY: 46 },
+  props: { renderType: 'render', width: 104, height: 92 },
   child: [
     { type: 'Image', props: { name: 'img_icon', x: 6, y: 6, width: 92, height: 80 } },
     { type: 'Image', props: { name: 'img_mw', x: 6, y: 6, width: 28, height: 28 } },
@@ -115,18 +115,18 @@ export const gameMatchView: UiNodeDesc = {
     },
     {
       type: 'List',
-      props: { var: 'list_player', x: 346, y: 84, width: 640, height: 88, repeatX: 3, repeatY: 1, spaceX: 20 },
+      props: { var: 'list_player', x: 346, y: 122, width: 640, height: 88, repeatX: 3, repeatY: 1, spaceX: 20 },
       child: [memberCell],
     },
     // The three model places: left, middle (own), right.
-    { type: 'Image', props: { var: 'img_p2', skin: 'new_mainui/pipei_yaoqinghaoyou.png', x: 390, y: 220, width: 120, height: 160 } },
-    { type: 'Image', props: { var: 'img_p3', skin: 'new_mainui/pipei_yaoqinghaoyou.png', x: 810, y: 220, width: 120, height: 160 } },
-    text('', 350, 186, 200, 24, '#ffe082', { var: 'label_selfname_p2' }),
-    text('', 550, 196, 200, 26, '#ffe082', { var: 'label_selfname' }),
-    text('', 770, 186, 200, 24, '#ffe082', { var: 'label_selfname_p3' }),
-    { type: 'Button', props: { var: 'btn_heroinfo_p2', x: 380, y: 220, width: 140, height: 170 } },
-    { type: 'Button', props: { var: 'btn_heroinfo', x: 575, y: 230, width: 150, height: 180 } },
-    { type: 'Button', props: { var: 'btn_heroinfo_p3', x: 800, y: 220, width: 140, height: 170 } },
+    { type: 'Image', props: { var: 'img_p2', skin: 'new_mainui/pipei_yaoqinghaoyou.png', x: 390, y: 250, width: 120, height: 140 } },
+    { type: 'Image', props: { var: 'img_p3', skin: 'new_mainui/pipei_yaoqinghaoyou.png', x: 810, y: 250, width: 120, height: 140 } },
+    text('', 350, 216, 200, 24, '#ffe082', { var: 'label_selfname_p2' }),
+    text('', 550, 222, 200, 26, '#ffe082', { var: 'label_selfname' }),
+    text('', 770, 216, 200, 24, '#ffe082', { var: 'label_selfname_p3' }),
+    { type: 'Button', props: { var: 'btn_heroinfo_p2', x: 380, y: 246, width: 140, height: 144 } },
+    { type: 'Button', props: { var: 'btn_heroinfo', x: 575, y: 254, width: 150, height: 156 } },
+    { type: 'Button', props: { var: 'btn_heroinfo_p3', x: 800, y: 246, width: 140, height: 144 } },
     // Hero list with its tabs.
     { type: 'Image', props: { var: 'img_herobg', skin: 'new_nopack/match_herobg.png', x: 10, y: 84, width: 250, height: 580, sizeGrid: '20,20,20,20' } },
     { type: 'Image', props: { var: 'img_selectHero1', skin: 'new_mainui/pipei_tab_01.png', x: 20, y: 92, width: 112, height: 48 }, child: [text('英雄', 0, 8, 112, 24)] },
@@ -135,13 +135,13 @@ export const gameMatchView: UiNodeDesc = {
     { type: 'Image', props: { var: 'img_selectSkin2', skin: 'new_mainui/pipei_tab_02.png', x: 138, y: 92, width: 112, height: 48, visible: false }, child: [text('皮肤', 0, 8, 112, 24, '#fff3a0')] },
     {
       type: 'List',
-      props: { var: 'list_hero', x: 74, y: 196, width: 224, height: 470, repeatX: 2, repeatY: 5, spaceX: 10, spaceY: 2, vScrollBarSkin: '' },
+      props: { var: 'list_hero', x: 20, y: 150, width: 232, height: 506, repeatX: 2, repeatY: 5, spaceX: 10, spaceY: 8, vScrollBarSkin: '' },
       child: [heroCell],
     },
     // Bottom row.
-    buff(1, 380),
-    buff(2, 452),
-    buff(3, 524),
+    buff(1, 300),
+    buff(2, 372),
+    buff(3, 444),
     {
       type: 'Button',
       props: { var: 'btn_relive', x: 300, y: 650, width: 230, height: 70 },
@@ -157,7 +157,7 @@ export const gameMatchView: UiNodeDesc = {
       props: { var: 'btn_upsk', x: 804, y: 650, width: 260, height: 70 },
       child: [
         { type: 'Image', props: { skin: 'new_nopack/btn_blue.png', x: 0, y: 0, width: 260, height: 70, sizeGrid: '16,16,16,16' } },
-        { type: 'Image', props: { skin: 'skill/skill_4000.png', x: 8, y: 6, width: 58, height: 58 } },
+        { type: 'Image', props: { skin: 'icon/sk_jiaxue.png', x: 8, y: 6, width: 58, height: 58 } },
         { type: 'Label', props: { var: 'label_sklv', text: '0级', x: 8, y: 40, width: 58, height: 24, fontSize: 18, color: '#ffe082', align: 'center', valign: 'middle', stroke: 2, strokeColor: '#000000' } },
         text('升级治疗技能', 70, 20, 184, 22),
       ],

@@ -18,7 +18,7 @@ const effects = (varName: string, x: number): UiNodeDesc => ({
 
 const panel = (n: 1 | 2, x: number): UiNodeDesc[] => [
   { type: 'Image', props: { skin: 'new_nopack/skill_panel.png', x, y: 180, width: 360, height: 300, sizeGrid: '20,20,20,20' } },
-  { type: 'Image', props: { var: 'img_skill' + n, skin: 'skill/skill_4000.png', x: x + 20, y: 196, width: 80, height: 80 } },
+  { type: 'Image', props: { var: 'img_skill' + n, skin: 'icon/sk_jiaxue.png', x: x + 20, y: 196, width: 80, height: 80 } },
   { type: 'Label', props: { var: 'label_skname' + n, text: '', x: x + 110, y: 200, width: 230, height: 34, fontSize: 28, color: '#ffe082', valign: 'middle' } },
   { type: 'Label', props: { var: 'label_skinfo' + n, text: '', x: x + 110, y: 240, width: 240, height: 80, fontSize: 20, color: '#ffffff', wordWrap: true } },
   effects(n === 1 ? 'list_curLv' : 'list_nextLv', x + 15),
