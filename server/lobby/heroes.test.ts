@@ -123,6 +123,7 @@ describe('talent levels', () => {
     // line, from level, fragments and gold it takes
     ['to level 1 (free)', 102, 0, 0, 0],
     ['to level 2', 102, 1, 4, 50],
+    ['to level 5 (a video step)', 101, 4, 9, 0],
     ['to level 101', 101, 100, 356, 1800],
     ['to level 180 (a video step)', 103, 179, 7632, 0],
   ])('the step %s costs its fragments and gold', (_n, line, lv, frag, gold) => {
