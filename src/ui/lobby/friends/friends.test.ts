@@ -6,6 +6,7 @@ import { endFirstLoginChain } from '../../../boot/links';
 import { DialogManager } from '../../../engine';
 import type { FriendRecord } from '../../../profile/PlayerManager';
 import { UI_GameMatch } from '../match/UI_GameMatch';
+import { UI_GameMain } from '../UI_GameMain';
 import { ui_Matching } from '../match/ui_Matching';
 import { UI_SkillLvUp } from '../skillLvUp/UI_SkillLvUp';
 import { friendCell, inviteAllIds, listedPlayers } from './friendRules';
@@ -139,6 +140,15 @@ describe('received invitation', () => {
     expect([d.isOpen, d.isPopup]).toEqual([false, false]);
     endFirstLoginChain();
     expect([d.isOpen, d.isCacheData, d.label_name.text, d.teamID]).toEqual([true, false, 'A2', 20]);
+  });
+
+  it('without the sign-in, the first opening of the lobby ends the chain at once: a later invitation shows', () => {
+    GameMain.firstLogin = true;
+    UI_GameMain.Instance.openView();
+    const d = UI_InviteFriend.Instance;
+    expect([GameMain.firstLogin, d.isCacheData]).toEqual([false, false]);
+    h.receive('s2c_friend_pvp_invite', invite(4, 40));
+    expect([d.isOpen, d.teamID]).toEqual([true, 40]);
   });
 
   it('refuse with the box ticked blocks the inviter; unticked, or the close icon, sends nothing; a new showing starts unticked', () => {

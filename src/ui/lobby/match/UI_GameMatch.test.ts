@@ -163,6 +163,13 @@ describe('member rebuild', () => {
   });
 });
 
+it('review mode on QQ: members keep their heroes, the invite button and hero tab show, the team-size icons hide', () => {
+  GameMain.isGs = GameMain.isQQPlatform = true;
+  const room = openRoom([member(SELF, 0, 2)]);
+  expect(room.list_player.getItem(1)).toMatchObject({ roleID: 2 });
+  expect([room.img_inviterwx.visible, room.list_hero.visible, room.img_selectHero2.visible, room.img_selectSkin1.visible, room.img_buff1.visible, room.box_mw.visible]).toEqual([true, true, true, false, false, false]);
+});
+
 describe('hero list', () => {
   const ids = (cells: Array<Record<string, unknown>>) => cells.map((c) => c['heroID'] ?? 0);
   it('hero tab: the hero order, locks by ownership, the base hero framed; filler cells up to ten', () => {
