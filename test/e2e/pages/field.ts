@@ -14,6 +14,7 @@ import { FrameSyncManager } from '../../../src/battle/FrameSyncManager';
 import { FULL_BATTLE_FRAMES, botPlayers } from '../../../src/battle/headless';
 import { hashBattle } from '../../../src/battle/StateHash';
 import { installBattlefield } from '../../../src/ui/battle/field/install';
+import { installBattleHud } from '../../../src/ui/battle/fight/install';
 import { UPDATE_PRIORITY } from 'pixi.js';
 
 interface BattleOutcome {
@@ -63,6 +64,8 @@ const batch = Number(q.get('batch') ?? '36');
 const framesPerBattle = Number(q.get('frames') ?? String(FULL_BATTLE_FRAMES));
 const battles = Number(q.get('battles') ?? '1');
 const res = q.get('res');
+// `hud=1`: the loading screen and the battle HUD installed over the battlefield as well.
+const withHud = q.get('hud') === '1';
 
 // Time spent in the battle loop, per display frame.
 let loopMs = 0;
@@ -95,6 +98,7 @@ async function main(): Promise<void> {
   const views = BattleViews.Instance;
   views.install({ timers: services.timers, screens: { ...NOOP_SCREENS, selfPlayerId: () => selfId } });
   installBattlefield();
+  if (withHud) installBattleHud();
   await new Promise<void>((r) => services.resources.load(['res/atlas/ui.atlas'], () => r()));
 
   // Draw calls, counted on the context.

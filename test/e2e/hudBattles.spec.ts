@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+import type { ViteDevServer } from 'vite';
+
+// The battlefield page with the HUD installed too, served by a Vite dev server of the test.
+let server: ViteDevServer;
+let base = '';
+
+test.beforeAll(async () => {
+  const { createServer } = await import('vite');
+  server = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { port: 0, host: '127.0.0.1' }, publicDir: false });
+  await server.listen();
+  const addr = server.httpServer!.address();
+  base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+for (const seed of [3, 16]) {
+  test(`a whole battle with the HUD on screen ends as the headless one in Node (seed ${seed})`, async ({ page }, info) => {
+    test.setTimeout(150_000);
+    const node = JSON.parse(execFileSync('npx', ['tsx', 'tools/battle.ts', '--seed', String(seed)], { encoding: 'utf8' }).trim()) as Record<string, unknown>;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
+    await page.setViewportSize({ width: 1334, height: 750 });
+    // The local player on the first bot of team 1: its HUD shows its skills, gold and deaths.
+    await page.goto(`${base}/test/e2e/pages/field.html?seed=${seed}&self=-1&batch=12&hud=1`);
+    await page.waitForFunction(() => (window.__fieldFed ?? 0) >= 900, undefined, { timeout: 60_000 });
+    await page.screenshot({ path: info.outputPath(`hud-battle-${seed}.png`) });
+    expect(await page.evaluate(() => window.__ui?.open() ?? [])).toContain('UI_GameFight');
+    await page.waitForFunction(() => window.__field !== undefined, undefined, { timeout: 140_000 });
+    const field = (await page.evaluate(() => window.__field)) as unknown as { battles: Array<Record<string, unknown>>; error?: string };
+    expect(field.error).toBeUndefined();
+    expect(errors).toEqual([]);
+    const b = field.battles[0]!;
+    expect([b['hash'], b['winTeam'], b['points'], b['frames']]).toEqual([node['hash'], node['winTeam'], node['points'], node['frames']]);
+  });
+}
