@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { socialHarness, tapNode, type SocialHarness } from '../../../../test/fakes/social';
+import { GameMain } from '../../../boot/GameMain';
 import { ScreenLinks } from '../../../boot/links';
 import { DialogManager, Stage } from '../../../engine';
 import { PlayerManager } from '../../../profile/PlayerManager';
@@ -107,6 +108,15 @@ describe('rows', () => {
     expect([r.label_selfranknum.text, r.label_selfranknum.visible]).toEqual(['42', true]);
     h.receive('s2c_get_rank', { type: 1, rank: [] });
     expect([r.label_selfname.text, r.label_selfwin.text, r.img_selficon.skin, r.label_selfranknum.visible]).toEqual(['', '', '', false]);
+  });
+
+  it('on Toutiao an empty avatar becomes the default head, in the list and the strip but not the own row', () => {
+    GameMain.isTTPlatform = true;
+    const r = UI_Rank.Instance;
+    r.openView();
+    h.receive('s2c_get_rank', { type: 1, own: row(1, { wx_txurl: '' }), rank: [row(1, { wx_txurl: '' })] });
+    expect([r.list_rank.getItem(0)!['img_icon'], r.cacheData.get(1)!.wx_txurl, r.img_selficon.skin]).toEqual(['res/tt/tthead.png', 'res/tt/tthead.png', '']);
+    GameMain.isTTPlatform = false;
   });
 
   it('rows start at place 1 without a gap', () => {
