@@ -73,7 +73,7 @@ export const mwShopView: UiNodeDesc = {
     {
       type: 'Image',
       props: { skin: 'new_mainui/font_choubox.png', x: 430, y: 108, width: 360, height: 56 },
-      child: [text({ var: 'label_count', text: '10', x: 150, y: 6, width: 60, height: 44, fontSize: 30, color: '#ffff00' })],
+      child: [text({ var: 'label_count', text: '10', x: 300, y: 6, width: 60, height: 44, fontSize: 30, color: '#ffff00' })],
     },
     { type: 'Image', props: { skin: 'icon/icon_mwbx2.png', x: 610, y: 330, width: 280, height: 280, pivotX: 140, pivotY: 140, scaleX: -1 }, compId: BOX },
     text({ text: '天赋碎片用于升级职业天赋', x: 410, y: 484, width: 400, height: 36, fontSize: 22, color: '#c0c8e0' }),
