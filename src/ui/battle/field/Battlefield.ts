@@ -124,8 +124,11 @@ export class Battlefield implements BattlefieldView, MapLoader {
   }
 }
 
-let pending: Array<() => void> = [];
-let unhook: (() => void) | null = null;
+interface Releases {
+  pending: Array<() => void>;
+  unhook: (() => void) | null;
+}
+let releases: Releases | null = null;
 
 /**
  * Runs a release once the renderer has dropped what draws it: the battle clears inside a
@@ -133,14 +136,13 @@ let unhook: (() => void) | null = null;
  * picture at once would leave the frame drawing a freed texture.
  */
 export function afterDraw(release: () => void): void {
-  pending.push(release);
-  if (unhook) return;
-  unhook = EngineServices.Instance.onFrame(() => {
-    unhook?.();
-    unhook = null;
-    const run = pending;
-    pending = [];
-    for (const fn of run) fn();
+  const r = (releases ??= keep<Releases>({ pending: [], unhook: null }, () => (releases = null)));
+  r.pending.push(release);
+  if (r.unhook) return;
+  r.unhook = EngineServices.Instance.onFrame(() => {
+    r.unhook?.();
+    r.unhook = null;
+    for (const fn of r.pending.splice(0)) fn();
   });
 }
 
