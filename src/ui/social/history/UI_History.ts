@@ -8,6 +8,7 @@ import { PlayerConfig } from '../../../data/PlayerConfig';
 import type { CellRecord } from '../../../engine';
 import { NetSocketManager } from '../../../net/NetSocketManager';
 import { keep } from '../../../util/singleton';
+import { Log } from '../../../util/log';
 import { onTap } from '../tap';
 import { Dialog_HistoryUI } from './Dialog_HistoryUI';
 
@@ -79,7 +80,9 @@ export class UI_History extends Dialog_HistoryUI {
     const list = m && Array.isArray(m['history']) ? m['history'] : undefined;
     let built = 0;
     if (list) {
-      const rows = list.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null).map(historyRow);
+      const records = list.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
+      if (records.length < list.length) Log.warn('s2c_pvp_history: entries that are not records ignored');
+      const rows = records.map(historyRow);
       this.list_history.array = rows;
       built = rows.length;
     }
