@@ -32,7 +32,8 @@ export const heroInfoView: UiNodeDesc = {
   props: { width: 1334, height: 750 },
   child: [
     { type: 'Button', props: { var: 'btn_close', x: -400, y: 0, width: 2134, height: 750 } },
-    { type: 'Image', props: { skin: 'new_mainui/heroinfo_bg.png', x: 120, y: 50, width: 1094, height: 650, sizeGrid: '30,30,30,30' } },
+    // The panel takes its own taps: only a tap outside it reaches the close area.
+    { type: 'Image', props: { skin: 'new_mainui/heroinfo_bg.png', x: 120, y: 50, width: 1094, height: 650, sizeGrid: '30,30,30,30', mouseEnabled: true } },
     { type: 'Image', props: { skin: 'new_mainui/heroinfo_title.png', x: 517, y: 24, width: 300, height: 60 } },
     { type: 'Image', props: { var: 'img_close', skin: 'new_mainui/btn_close.png', x: 1164, y: 40, width: 64, height: 64 } },
     { type: 'Image', props: { skin: 'new_mainui/heroinfo_stage.png', x: 220, y: 330, width: 260, height: 80 } },

@@ -79,6 +79,18 @@ describe('hero detail', () => {
     expect([v.isPopup, sk.destroyed, v.heroSK, v.label_eqinfo.text]).toEqual([false, true, null, '']);
   });
 
+  it('a tap on the panel keeps the dialog open; one outside it closes it', () => {
+    d().popupCenter = false;
+    const v = show(4);
+    h.clock.frames(30);
+    Stage.Instance.tap(700, 690);
+    h.clock.frames(30);
+    expect(v.isPopup).toBe(true);
+    Stage.Instance.tap(60, 720);
+    h.clock.frames(30);
+    expect(v.isPopup).toBe(false);
+  });
+
   it('a new id drops only its own waiting model load, so a model of another screen still arrives', () => {
     const room: string[] = [];
     d().popup();
