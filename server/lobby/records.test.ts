@@ -5,7 +5,10 @@ import { decodeFrame, encodeFrame } from '../../src/net/frame';
 import { setLogSink } from '../../src/util/log';
 import { Registry, type ServerContext } from '../registry';
 import type { Session } from '../session';
-import { checkAccounts, type AccountSeed } from './accounts';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { checkAccounts, readAccountsFile, type AccountSeed } from './accounts';
 import { lobbyModule, lobbyOf } from './index';
 import { seasonRewardFor } from './records';
 
@@ -235,5 +238,15 @@ describe('seeded accounts', () => {
     ['a reward without a count', { t: { seasons: [{ id: 2, stage: 0, rewardstate: 0, reward: [{ id: 2 }] }] } }],
   ])('refuses %s, naming no token', (_n, value) => {
     expect(() => checkAccounts(value)).toThrow(/^accounts(?!.*\bt\b)/);
+  });
+
+  it('reads seeds from a JSON file, and refuses one that is not JSON', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'accounts-'));
+    const good = join(dir, 'good.json');
+    const bad = join(dir, 'bad.json');
+    writeFileSync(good, JSON.stringify({ 'tok-f': { win: 3 } }));
+    writeFileSync(bad, '{ "tok-f": ');
+    expect(readAccountsFile(good).get('tok-f')).toEqual({ win: 3 });
+    expect(() => readAccountsFile(bad)).toThrow(/^accounts file /);
   });
 });
