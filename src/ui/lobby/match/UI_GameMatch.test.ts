@@ -170,6 +170,12 @@ it('review mode on QQ: members keep their heroes, the invite button and hero tab
   expect([room.img_inviterwx.visible, room.list_hero.visible, room.img_selectHero2.visible, room.img_selectSkin1.visible, room.img_buff1.visible, room.box_mw.visible]).toEqual([true, true, true, false, false, false]);
 });
 
+it('on Toutiao a member without a name shows "游客"', () => {
+  GameMain.isTTPlatform = true;
+  const room = openRoom([member(SELF), member(1, 0, 2, '')]);
+  expect(room.list_player.getItem(0)).toMatchObject({ label_name: { text: '游客' } });
+});
+
 describe('hero list', () => {
   const ids = (cells: Array<Record<string, unknown>>) => cells.map((c) => c['heroID'] ?? 0);
   it('hero tab: the hero order, locks by ownership, the base hero framed; filler cells up to ten', () => {
