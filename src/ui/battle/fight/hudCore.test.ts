@@ -4,9 +4,12 @@ import { GameFightManager } from '../../../battle/GameFightManager';
 import { SyncType } from '../../../battle/enums';
 import { EquipManager } from '../../../combat/EquipManager';
 import { NetSocketManager } from '../../../net/NetSocketManager';
+import { GameMain } from '../../../boot/GameMain';
+import { MapManager } from '../../../battle/MapManager';
+import { Event, Stage } from '../../../engine';
 import { setLogSink } from '../../../util/log';
 import { unit } from '../../../../test/fakes/battle';
-import { hudBattle } from '../../../../test/fakes/hud';
+import { hudBattle, pointer } from '../../../../test/fakes/hud';
 import { clockText, pingText } from './hudCore';
 
 afterEach(() => setLogSink(null));
@@ -192,5 +195,37 @@ describe('chat line', () => {
     h.hud.setQuicklyText('x');
     expect(h.hud.img_talk.visible).toBe(false);
     FrameSyncManager.Instance.isSpeedPlay = false;
+  });
+});
+
+describe('opening and closing', () => {
+  it('opens with the controls shown and the panels hidden; review mode offers no revive coins', () => {
+    const h = hudBattle();
+    const ui = h.hud;
+    expect([ui.img_joy, ui.img_atk, ui.img_skill0, ui.img_skill1, ui.img_skill2, ui.btn_relive, ui.btn_selfinfo].map((n) => n.visible)).toEqual([true, true, true, true, true, true, true]);
+    expect([ui.img_dead, ui.img_cancle, ui.img_skillinfo, ui.img_killTips, ui.box_timeanim, ui.img_talkselect, ui.img_backgame].map((n) => n.visible)).toEqual([false, false, false, false, false, false, false]);
+    ui.closeView();
+    GameMain.isGs = true;
+    ui.openView();
+    GameMain.isGs = false;
+    expect(ui.btn_relive.visible).toBe(false);
+  });
+
+  it('closing stops every loop: no tick, no sampling, no trace; a finger still down is released when it lifts', () => {
+    const h = hudBattle();
+    const ui = h.hud;
+    (MapManager.Instance as unknown as { collider: () => number }).collider = () => 0;
+    ui.joy.touchStart(pointer(200, 550, 3));
+    Stage.Instance.event(Event.MOUSE_MOVE, pointer(260, 550, 3));
+    ui.skills.traceIng = true;
+    ui.closeView();
+    const fsm = FrameSyncManager.Instance as unknown as { cachaeAction: Map<number, unknown> };
+    fsm.cachaeAction.clear();
+    NetSocketManager.Instance.ping = 99;
+    h.clock.advance(3000);
+    for (let i = 0; i < 6; i++) h.clock.frame(16);
+    expect([ui.label_ping.text === '198', h.queued(), ui.skills.traceIng, ui.isOpen]).toEqual([false, [], false, false]);
+    Stage.Instance.event(Event.MOUSE_UP, pointer(260, 550, 3));
+    expect([ui.joy.touchID, ui.joy.moveing]).toEqual([-1, false]);
   });
 });
