@@ -151,4 +151,22 @@ describe('prize display', () => {
     p.openView([{ id: 10004, num: 1 }, { id: 1, num: 1 }]);
     expect([p.styleType, p.img_icon.skin]).toEqual([1, 'ui/yutu.png']);
   });
+
+  it('cards shown while open take down the model on show, and a model still loading never comes over them', async () => {
+    const p = UI_ShowPrize.Instance;
+    const models = (): number => p.children.filter((c) => c.constructor.name === 'Skeleton').length;
+    p.openView([{ id: 10010, num: 1 }]);
+    h.clock.advance(10);
+    await settle();
+    expect(models()).toBe(1);
+    p.openView([{ id: 1, num: 800 }]);
+    expect([models(), p.heroSK, p.box_item.visible]).toEqual([0, null, true]);
+    p.closeView();
+    // Reopened for gold while the hero's template is still on its way.
+    p.openView([{ id: 10004, num: 1 }]);
+    p.openView([{ id: 1, num: 800 }]);
+    h.clock.advance(10);
+    await settle();
+    expect([models(), p.heroSK, p.styleType]).toEqual([0, null, 0]);
+  });
 });

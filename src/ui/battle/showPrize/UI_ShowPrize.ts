@@ -143,6 +143,12 @@ export class UI_ShowPrize extends view_ShowPrizeUI {
       this.setHeroShow(entry.heroID);
       return;
     }
+    // Cards replace a model an earlier showing left on show or still loading.
+    if (this.heroID !== 0 || this.heroSK || this.heroSKWP) {
+      this.heroID = 0;
+      ScreenTemplets.Instance.clearAllCallBack(this);
+      this.destroySk();
+    }
     this.box_item.visible = true;
     this.img_bg.skin = entry.bg;
     this.img_icon.skin = entry.icon;
