@@ -6,6 +6,7 @@
 import { Event } from './events';
 import { Node } from './Node';
 import { EngineServices } from './services';
+import type { TimerScheduler } from '../util/Timer';
 
 const sequences = new Map<string, string[]>();
 
@@ -35,6 +36,8 @@ export class Animation extends Node {
   private _playing = false;
   private startTime = 0;
   private startIndex = 0;
+  /** The clock the frame step runs on (clearing scans the clock's timers). */
+  private steppingOn: TimerScheduler | null = null;
 
   /** The pictures of the current sequence. */
   get frames(): readonly string[] {
@@ -84,22 +87,29 @@ export class Animation extends Node {
       this.setFrames(seq ?? []);
     }
     this.loop = loop;
-    const timers = EngineServices.Instance.timers;
-    timers.clear(this, this.step);
+    this.unstep();
     if (this._frames.length === 0) {
       this._playing = false;
       return;
     }
+    const timers = EngineServices.Instance.timers;
     this.startIndex = Math.max(0, Math.min(Math.floor(start) || 0, this._frames.length - 1));
     this.startTime = timers.currTimer;
     this.index = this.startIndex;
     this._playing = true;
-    timers.loop(Math.max(1, this.interval), this, this.step);
+    timers.loop(Math.max(1, this.interval), this, this.step, undefined, false);
+    this.steppingOn = timers;
   }
 
   stop(): void {
     this._playing = false;
-    EngineServices.Instance.timers.clear(this, this.step);
+    this.unstep();
+  }
+
+  private unstep(): void {
+    if (!this.steppingOn) return;
+    this.steppingOn.clear(this, this.step);
+    this.steppingOn = null;
   }
 
   gotoAndStop(index: number): void {

@@ -8,6 +8,7 @@
 import { Event, EventDispatcher } from './events';
 import { Node } from './Node';
 import { EngineServices } from './services';
+import type { TimerScheduler } from '../util/Timer';
 
 export interface FigureStyle {
   /** Body colour. */
@@ -100,6 +101,8 @@ export class Skeleton extends Node {
   private _playing = false;
   private startTime = 0;
   private pausedPhase = 0;
+  /** The clock on which the end of a one-shot run is armed (clearing scans the clock's timers). */
+  private armedOn: TimerScheduler | null = null;
 
   constructor(readonly style: FigureStyle) {
     super();
@@ -118,22 +121,33 @@ export class Skeleton extends Node {
 
   /** Plays a named animation (an index plays "idle"). */
   play(name: string | number, loop: boolean): void {
-    const timers = EngineServices.Instance.timers;
-    timers.clear(this, this.finish);
+    this.disarm();
     this._anim = typeof name === 'number' ? 'idle' : name;
     this._loop = loop;
     this._playing = true;
-    this.startTime = timers.currTimer;
+    this.startTime = EngineServices.Instance.timers.currTimer;
     this.pausedPhase = 0;
-    if (!loop) timers.once(animationDuration(this._anim) / this._rate, this, this.finish);
+    if (!loop) this.arm(animationDuration(this._anim) / this._rate);
     this.touch();
   }
 
   stop(): void {
     this.pausedPhase = this.phase;
     this._playing = false;
-    EngineServices.Instance.timers.clear(this, this.finish);
+    this.disarm();
     this.touch();
+  }
+
+  private arm(ms: number): void {
+    const timers = EngineServices.Instance.timers;
+    timers.once(ms, this, this.finish, undefined, false);
+    this.armedOn = timers;
+  }
+
+  private disarm(): void {
+    if (!this.armedOn) return;
+    this.armedOn.clear(this, this.finish);
+    this.armedOn = null;
   }
 
   /** Playback rate (1 normal); setting it keeps the current phase. */
@@ -145,9 +159,8 @@ export class Skeleton extends Node {
     const d = animationDuration(this._anim);
     this.startTime = now - (phase * d) / rate;
     if (this._playing && !this._loop) {
-      const timers = EngineServices.Instance.timers;
-      timers.clear(this, this.finish);
-      timers.once(((1 - phase) * d) / rate, this, this.finish);
+      this.disarm();
+      this.arm(((1 - phase) * d) / rate);
     }
   }
 
@@ -183,6 +196,7 @@ export class Skeleton extends Node {
   }
 
   private finish(): void {
+    this.armedOn = null;
     this.pausedPhase = 1;
     this._playing = false;
     this.touch();

@@ -8,6 +8,9 @@ import { GameMain } from '../../../boot/GameMain';
 import { keep } from '../../../util/singleton';
 import { headlessMapLoader, type BackgroundView, type BattlefieldView, type MapLoader } from '../../../battle/map/MapPorts';
 
+/** The map's extent in units. */
+const MAP_SIZE = 3840;
+
 /** Draw order of the battlefield among the stage's screens: below every screen. */
 export const BATTLEFIELD_Z = -100;
 
@@ -44,6 +47,8 @@ export class Battlefield implements BattlefieldView, MapLoader {
     box.name = 'battlefield';
     box.zOrder = BATTLEFIELD_Z;
     box.mouseEnabled = false;
+    // A fixed size: what changes size inside (texts, effects) stops asking the stage to re-anchor.
+    box.size(MAP_SIZE, MAP_SIZE);
     Stage.Instance.addChild(box);
     this.container = box;
   }
