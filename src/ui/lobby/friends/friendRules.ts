@@ -72,12 +72,3 @@ export function invitable(f: FriendRecord, version: number): boolean {
 export function inviteAllIds(players: readonly ListedPlayer[], version: number): number[] {
   return players.filter((p) => p.data.state === 1 && invitable(p.data, version)).map((p) => p.data.friendid);
 }
-
-/** Reads a `p_friend` record from a message; anything else is dropped. */
-export function readFriend(v: unknown): FriendRecord | null {
-  if (!v || typeof v !== 'object') return null;
-  const r = v as Record<string, unknown>;
-  const n = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
-  const s = (x: unknown): string => (typeof x === 'string' ? x : '');
-  return { friendid: n(r['friendid']), nickname: s(r['nickname']), url: s(r['url']), stage: n(r['stage']), state: n(r['state']), client_version: n(r['client_version']) };
-}
