@@ -27,7 +27,7 @@ export default defineConfig({
   retries: 0,
   workers: 1,
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_PORT ? `test-results-${port}` : 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
