@@ -99,7 +99,7 @@ export const equipShopView: UiNodeDesc = {
       ],
     },
     { type: 'List', props: { var: 'list_buyeq', x: 269, y: 145, width: 684, height: 440, repeatX: 3, selectEnable: true }, child: [gridCell] },
-    { type: 'Image', props: { var: 'img_close', skin: 'ui/match_close.png', x: 1085, y: 72 } },
+    { type: 'Image', props: { var: 'img_close', skin: 'ui/match_close.png', x: 1085, y: 72, width: 64, height: 64 } },
   ],
 };
 

@@ -23,7 +23,7 @@ export function scoreRow(bg: string): UiNodeDesc {
       { type: 'Image', props: { name: 'img_bg', skin: bg, x: 0, y: 0, width: 869, height: 46, sizeGrid: '13,27,21,10' } },
       { type: 'Image', props: { name: 'img_icon', x: 13, y: 3, width: 40, height: 40 } },
       ...frames,
-      ...icons.map<UiNodeDesc>(([skin, x, y]) => ({ type: 'Image', props: { skin, x, y } })),
+      ...icons.map<UiNodeDesc>(([skin, x, y]) => ({ type: 'Image', props: { skin, x, y, width: 26, height: 26 } })),
       ...eqs,
       { type: 'Label', props: { name: 'label_name', x: 60, y: 9, width: 144, height: 24, fontSize: 24, color: '#ffffff', overflow: 'hidden', text: '玩家名称' } },
       { type: 'Label', props: { name: 'label_lv', x: 215, y: 10, width: 53, height: 29, fontSize: 24, color: '#ffffff', text: 'lv.1' } },
@@ -49,7 +49,7 @@ export const fightInfoView: UiNodeDesc = {
   child: [
     { type: 'Image', props: { skin: 'new_nopack/middle_diban_01.png', x: 174, y: 60, width: 985, height: 635, sizeGrid: '94,36,43,39' } },
     { type: 'Image', props: { skin: 'new_mainui/font_shujuxq.png', x: 587, y: 85 } },
-    { type: 'Image', props: { skin: 'ui/match_close.png', x: 1047, y: 72 } },
+    { type: 'Image', props: { skin: 'ui/match_close.png', x: 1047, y: 72, width: 64, height: 64 } },
     teamList('list_blue', 156, 'new_nopack/zd_sj_kuang_blue_01.png'),
     teamList('list_red', 329, 'new_nopack/zd_sj_kuang_red_01.png'),
     teamList('list_yellow', 505, 'new_nopack/zd_sj_kuang_yellow_01.png'),

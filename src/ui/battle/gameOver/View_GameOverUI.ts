@@ -20,7 +20,7 @@ const overRow: UiNodeDesc = {
         ['ui/result_bhelp.png', 526, 11],
         ['ui/result_blueglod.png', 582, 11],
       ] as const
-    ).map<UiNodeDesc>(([skin, x, y]) => ({ type: 'Image', props: { skin, x, y } })),
+    ).map<UiNodeDesc>(([skin, x, y]) => ({ type: 'Image', props: { skin, x, y, width: 26, height: 26 } })),
     ...[709, 767, 823, 881].map<UiNodeDesc>((x, i) => ({ type: 'Image', props: { name: 'img_eq' + (i + 1), x, y: 5, width: [34, 35, 36, 36][i], height: [34, 35, 36, 36][i] } })),
     { type: 'Label', props: { name: 'label_name', x: 60, y: 9, width: 144, height: 24, fontSize: 24, color: '#ffffff', overflow: 'hidden', text: '玩家名称' } },
     { type: 'Label', props: { name: 'label_lv', x: 227, y: 7, width: 53, height: 29, fontSize: 24, color: '#ffffff', text: 'lv.1' } },

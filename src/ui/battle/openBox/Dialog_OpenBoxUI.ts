@@ -36,7 +36,7 @@ export const openBoxView: UiNodeDesc = {
     adListDesc,
     { type: 'Label', props: { var: 'label_count', x: 205, y: 36, width: 325, height: 27, fontSize: 26, color: '#ffffff', align: 'left', text: '今日还可以开启 1次' } },
     { type: 'Image', props: { skin: 'new_mainui/font_jlxz.png', x: 493, y: 0, width: 348, height: 104 } },
-    { type: 'Image', props: { skin: 'new_mainui/tips.png', x: 173, y: 39 } },
+    { type: 'Image', props: { skin: 'new_mainui/tips.png', x: 173, y: 39, width: 28, height: 28 } },
     {
       type: 'Box',
       compId: NORMAL,
@@ -66,7 +66,7 @@ export const openBoxView: UiNodeDesc = {
       ],
     },
     { type: 'Image', props: { var: 'img_select', skin: 'ui/match_readybox.png', x: 505, y: 483, width: 25, height: 25 } },
-    { type: 'Image', props: { var: 'img_ready', skin: 'ui/match_reday.png', x: 508, y: 480, mouseEnabled: false } },
+    { type: 'Image', props: { var: 'img_ready', skin: 'ui/match_reday.png', x: 508, y: 480, width: 34, height: 30, mouseEnabled: false } },
     { type: 'Image', props: { var: 'img_hotl', skin: 'rank/mshz_tjrw.png', x: 85, y: 159 } },
     { type: 'Image', props: { var: 'img_hotr', skin: 'rank/mshz_rqzg.png', x: 1019, y: 159 } },
   ],

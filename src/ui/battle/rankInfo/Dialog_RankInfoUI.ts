@@ -33,8 +33,8 @@ export const rankInfoView: UiNodeDesc = {
     { type: 'Image', props: { var: 'img_pointbar', skin: 'new_nopack/result_point.png', x: 389, y: 313, width: 514, height: 19, sizeGrid: '2,2,2,2', scaleX: 0 } },
     { type: 'Image', props: { var: 'img_nextrankicon', skin: 'rank/baiyin.png', x: 339, y: 292, width: 86, height: 60 } },
     { type: 'Image', props: { skin: 'ui/result_star1.png', x: 887, y: 294 } },
-    { type: 'Image', props: { var: 'img_flag', skin: 'ui/result_flag1.png', x: 648, y: 297 } },
-    { type: 'Image', props: { skin: 'new_mainui/tips.png', x: 371, y: 366 } },
+    { type: 'Image', props: { var: 'img_flag', skin: 'ui/result_flag1.png', x: 648, y: 297, width: 24, height: 36 } },
+    { type: 'Image', props: { skin: 'new_mainui/tips.png', x: 371, y: 366, width: 28, height: 28 } },
     {
       type: 'Image',
       props: { var: 'btn_continue', skin: 'new_nopack/btn_02.png', x: 561, y: 433, width: 206, height: 58, sizeGrid: '3,56,6,54' },
