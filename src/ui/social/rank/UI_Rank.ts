@@ -120,7 +120,7 @@ export class UI_Rank extends Dialog_RankUI {
   closeView(): void {
     this.isOpen = false;
     this.close();
-    (WXAPI.Instance as { ShowGamePortal?: () => void }).ShowGamePortal?.();
+    WXAPI.Instance.ShowGamePortal();
   }
 
   /** Every way the dialog closes (also closing all dialogs at once) ends here. */
