@@ -3,6 +3,7 @@ import { socialHarness, tapNode, type SocialHarness } from '../../../../test/fak
 import { GameMain } from '../../../boot/GameMain';
 import { ScreenLinks } from '../../../boot/links';
 import { DialogManager, Stage } from '../../../engine';
+import { WXAPI } from '../../../platform/WXAPI';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { UI_GameMain, type RankStripCell } from '../../lobby/UI_GameMain';
 import { UI_Rank } from './UI_Rank';
@@ -185,6 +186,8 @@ describe('closing', () => {
     ['a tap outside the panel', () => Stage.Instance.tap(60, 60), false],
     ['closing every dialog, the picker open over it', () => DialogManager.Instance.closeAll(), true],
   ])('%s clears the open flags and redraws the lobby strip', (_n, act, picker) => {
+    let portals = 0;
+    WXAPI.Instance.ShowGamePortal = () => void portals++;
     const r = UI_Rank.Instance;
     r.openView();
     h.receive('s2c_get_rank', { type: 1, rank: [row(1)] });
@@ -194,6 +197,8 @@ describe('closing', () => {
     h.eng.clock.frames(30);
     expect([r.isOpen, UI_RankSelectPos.Instance.isOpen]).toEqual([false, false]);
     expect(strips).toEqual([[{ icon: 'res/avatar/head_1.png', flag: 'ui/rank_one.png' }]]);
+    // The portal ad comes with the dialog's own closes only.
+    expect(portals).toBe(picker ? 0 : 1);
     // A location answer after the close no longer refreshes the leaderboard.
     h.sockets.last.sent.length = 0;
     served = 0;
