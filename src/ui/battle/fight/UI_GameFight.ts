@@ -7,9 +7,9 @@ import type { FightHud } from '../../../battle/views';
 import type { UnitStatePlayer } from '../../../battle/UnitStatePlayer';
 import type { BaseEquip } from '../../../combat/BaseEquip';
 import { Event, Stage, type Box, type Node, type PointerEventData } from '../../../engine';
+import { GameRecorder } from '../../../platform/GameRecorder';
 import { keep } from '../../../util/singleton';
 import { fixedBack } from '../../fixedBack';
-import { hostCalls } from './facade';
 import { DeathPanel } from './death';
 import { HudCore } from './hudCore';
 import { Joystick } from './joystick';
@@ -120,8 +120,7 @@ export class UI_GameFight extends View_GameFightUI implements FightHud {
   }
 
   private recorderSwitch(start: boolean): void {
-    const rec = hostCalls.recorder();
-    if (!rec) return;
+    const rec = GameRecorder.Instance;
     rec.isAuto = false;
     if (start) rec.start();
     else rec.stop();

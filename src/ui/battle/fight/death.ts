@@ -15,9 +15,9 @@ import { tableRandom } from '../../../data/TableRandom';
 import type { Animation, Box } from '../../../engine';
 import type { PromotedGame } from '../../../platform/PromotionSdk';
 import { SoundManager } from '../../../platform/SoundManager';
+import { WXAPI } from '../../../platform/WXAPI';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { onGetRelive } from '../../relive';
-import { hostCalls } from './facade';
 import { optionalLink } from './links';
 import type { UI_GameFight } from './UI_GameFight';
 
@@ -78,12 +78,12 @@ export class DeathPanel {
     this.fillGames();
     const time = FrameSyncManager.Instance.currentFrameTime;
     let placement = DEATH_BANNER;
-    if (time > this.firstADTime && hostCalls.GetBannerType() === 1 && !(this.firstAdShow && this.secondAdShow)) {
+    if (time > this.firstADTime && WXAPI.Instance.GetBannerType() === 1 && !(this.firstAdShow && this.secondAdShow)) {
       placement = LATE_BANNER;
       this.secondAdShow = this.firstAdShow;
       this.firstAdShow = true;
     }
-    if (!optionalLink<{ isOpen?: boolean }>('moreGame')?.isOpen) hostCalls.ShowPromiseAD(placement, ui);
+    if (!optionalLink<{ isOpen?: boolean }>('moreGame')?.isOpen) WXAPI.Instance.ShowPromiseAD(placement, ui);
   }
 
   private fillGames(): void {
@@ -102,13 +102,13 @@ export class DeathPanel {
     const rec = cell.dataSource as { key?: string; scale?: number; data?: unknown } | undefined;
     if (!anim || !rec) return;
     anim.offAll('click');
-    anim.on('click', null, () => hostCalls.GotoOtherGame('战斗中Icon', rec.data as PromotedGame | undefined, 103));
+    anim.on('click', null, () => WXAPI.Instance.GotoOtherGame('战斗中Icon', rec.data as PromotedGame | undefined, 103));
     anim.scale(rec.scale ?? 1, rec.scale ?? 1);
     anim.play(0, true, rec.key ?? '');
   }
 
   onScrollAD(): void {
-    hostCalls.GotoOtherGame('战斗中Banner', undefined, 101);
+    WXAPI.Instance.GotoOtherGame('战斗中Banner', undefined, 101);
   }
 
   updateRelive(): void {
@@ -152,12 +152,12 @@ export class DeathPanel {
     for (const n of [ui.img_skill1, ui.label_s1cd, ui.img_skill2, ui.img_skill0, ui.label_s2cd, ui.img_atk, ui.img_joy]) n.visible = true;
     for (const n of [ui.img_hotl, ui.img_hotr, ui.list_gamelist, ui.img_scrollAD]) n.visible = false;
     this.adShow = false;
-    hostCalls.HidePromiseAD();
+    WXAPI.Instance.HidePromiseAD();
     ui.skills.updateSkill(null);
   }
 
   checkAdClick(): void {
-    if (this.ui.isOpen && GameMain.isWXPlatform && FrameSyncManager.Instance.currentFrameTime > this.firstADTime && hostCalls.GetBannerType() === 1) this.secondAdShow = true;
+    if (this.ui.isOpen && GameMain.isWXPlatform && FrameSyncManager.Instance.currentFrameTime > this.firstADTime && WXAPI.Instance.GetBannerType() === 1) this.secondAdShow = true;
   }
 
   // ---------------------------------------------------------------- quick chat

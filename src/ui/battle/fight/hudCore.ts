@@ -14,8 +14,8 @@ import { FightConfig } from '../../../data/FightConfig';
 import type { SystemTalkRow } from '../../../data/fight/texts';
 import { Stage, timer, type CellRecord, type Image, type Label } from '../../../engine';
 import { NetSocketManager } from '../../../net/NetSocketManager';
+import { GameRecorder } from '../../../platform/GameRecorder';
 import { SoundManager } from '../../../platform/SoundManager';
-import { hostCalls } from './facade';
 import { optionalLink } from './links';
 import type { UI_GameFight } from './UI_GameFight';
 
@@ -107,7 +107,7 @@ export class HudCore {
   openTail(): void {
     const ui = this.ui;
     if (GameMain.isTTPlatform) {
-      hostCalls.recorder()?.start();
+      GameRecorder.Instance.start();
       ui.img_backgame.visible = false;
     }
     if (!this.speedPlay) ui.anim_startgame.play(0, false);
@@ -122,8 +122,8 @@ export class HudCore {
     timer().clear(this, this.updateMinMap);
     timer().clear(this, this.hideChat);
     this.clearWaitBuy();
-    const rec = hostCalls.recorder();
-    if (rec?.playing) {
+    const rec = GameRecorder.Instance;
+    if (rec.playing) {
       rec.isAuto = false;
       rec.stop();
     }
@@ -159,8 +159,8 @@ export class HudCore {
   private recorderTick(): void {
     if (!GameMain.isTTPlatform) return;
     const ui = this.ui;
-    const rec = hostCalls.recorder();
-    if (rec?.playing) {
+    const rec = GameRecorder.Instance;
+    if (rec.playing) {
       ui.img_videostop.visible = true;
       ui.label_videotime.text = rec.recorderTime + 's';
       ui.img_videostart.visible = false;

@@ -10,9 +10,9 @@ import { link } from '../../../boot/links';
 import { FightConfig } from '../../../data/FightConfig';
 import { PlayerConfig } from '../../../data/PlayerConfig';
 import { EngineServices, Stage, timer, type CellRecord } from '../../../engine';
+import { WXAPI } from '../../../platform/WXAPI';
 import { Log } from '../../../util/log';
 import { keep } from '../../../util/singleton';
-import { hostCalls } from '../fight/facade';
 import { View_GameLoadingUI } from './View_GameLoadingUI';
 
 export const ENTERING = '正在进入战斗';
@@ -84,7 +84,7 @@ export class UI_GameLoading extends View_GameLoadingUI {
     if (match.isOpen) match.closeView?.();
     this.isOpen = true;
     this.isReConnect = GameFightManager.Instance.isReConnect;
-    hostCalls.ShowPromiseAD(LOADING_BANNER, this);
+    WXAPI.Instance.ShowPromiseAD(LOADING_BANNER, this);
     Stage.Instance.addChild(this);
     this.oldFrame = 0;
     this.outTime = 0;
@@ -93,10 +93,10 @@ export class UI_GameLoading extends View_GameLoadingUI {
     const count = GameFightManager.Instance.fightCount;
     if (count === 1) {
       Log.log('创建剩余的广告');
-      hostCalls.createMoreAD();
+      WXAPI.Instance.createMoreAD();
     } else if (count === 2) {
       Log.log('全广告随机');
-      hostCalls.setAllAD();
+      WXAPI.Instance.setAllAD();
     }
     this.label_gametips.text = FightConfig.Instance.getGameTips();
   }
@@ -104,7 +104,7 @@ export class UI_GameLoading extends View_GameLoadingUI {
   closeView(): void {
     this.isOpen = false;
     timer().clear(this, this.refresh);
-    hostCalls.HidePromiseAD();
+    WXAPI.Instance.HidePromiseAD();
     this.emptyLists();
     if (!GameMain.isAppPlatform) {
       const res = EngineServices.Instance.resources;
