@@ -14,6 +14,8 @@ export interface FuzzReport {
   errors: number;
   restores: number;
   controllers: number;
+  /** Lines printed straight to the console rather than through the log. */
+  printed: number;
   kinds: Record<string, number>;
   before: Record<string, number>;
   after: Record<string, number>;
@@ -56,7 +58,7 @@ export function clientFuzzProbe(frames = 100000): Promise<ProbeResult> {
         }
       }
       const figures = r
-        ? `escaped ${r.escaped}, handler errors ${r.errors}, re-entries ${r.restores}, screen controllers ${r.controllers}; ` +
+        ? `escaped ${r.escaped}, handler errors ${r.errors}, re-entries ${r.restores}, screen controllers ${r.controllers}, console lines ${r.printed}; ` +
           Object.keys(r.before)
             .map((k) => `${k} ${r.before[k]}→${r.after[k]} (peak ${r.peak[k]})`)
             .join(', ')

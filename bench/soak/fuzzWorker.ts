@@ -4,7 +4,6 @@ import { pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { parentPort, workerData } from 'node:worker_threads';
-import type protobuf from 'protobufjs';
 import { bootHarness, flush, SCHEMA } from '../../test/fakes/boot';
 import { ninePlayers } from '../../test/fakes/battle';
 import { battleLoaded } from '../../src/boot/battleLoader';
@@ -17,65 +16,16 @@ import { headlessMapLoader } from '../../src/battle/map/MapPorts';
 import { NetSocketManager } from '../../src/net/NetSocketManager';
 import { setLogSink } from '../../src/util/log';
 import type { FuzzReport } from './clientFuzz';
+import { randomMessages } from './randomMessages';
 
 const { frames, seed } = workerData as { frames: number; seed: number };
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
-/** The probe's own reproducible chance. */
-let state = seed >>> 0 || 1;
-function rnd(): number {
-  state ^= state << 13;
-  state >>>= 0;
-  state ^= state >>> 17;
-  state ^= state << 5;
-  state >>>= 0;
-  return state / 4294967296;
-}
-const below = (n: number): number => Math.floor(rnd() * n);
-const pick = <T>(list: readonly T[]): T => list[below(list.length)]!;
-
-const INTS = [0, 1, -1, 2, 7, 8, 100, 1000, 6000, 7000, 7001, 65535, 2147483647, -2147483648, 1e6];
-function randomInt(type: string): number {
-  const v = rnd() < 0.6 ? pick(INTS) : below(2000) - 500;
-  if (type.startsWith('u') || type.startsWith('fixed')) return Math.abs(v) >>> 0;
-  return v | 0;
-}
-function randomText(): string {
-  const n = rnd() < 0.05 ? 5000 : below(24);
-  let s = '';
-  for (let i = 0; i < n; i++) s += String.fromCharCode(rnd() < 0.8 ? 32 + below(95) : below(0x9fff));
-  return s;
-}
-function randomValue(field: protobuf.Field, depth: number): unknown {
-  const t = field.resolvedType;
-  if (t && 'fieldsArray' in t) return depth > 3 ? {} : randomRecord(t as protobuf.Type, depth + 1);
-  if (t) return pick(Object.values((t as protobuf.Enum).values));
-  switch (field.type) {
-    case 'string':
-      return randomText();
-    case 'bool':
-      return rnd() < 0.5;
-    case 'bytes':
-      return Uint8Array.from({ length: below(16) }, () => below(256));
-    case 'float':
-    case 'double':
-      return rnd() < 0.1 ? pick([Number.NaN, Infinity, -Infinity]) : (rnd() - 0.5) * 1e6;
-    default:
-      return randomInt(field.type);
-  }
-}
-function randomRecord(type: protobuf.Type, depth = 0): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const f of type.fieldsArray) {
-    if (rnd() < 0.25) continue;
-    if (f.repeated) {
-      const n = rnd() < 0.05 ? 200 : below(6);
-      out[f.name] = Array.from({ length: n }, () => randomValue(f, depth));
-    } else out[f.name] = randomValue(f, depth);
-  }
-  return out;
-}
+const { rnd, below, pick, randomRecord } = randomMessages(seed);
+// Screens that print straight to the console would flood the table's output.
+let printed = 0;
+console.log = () => void (printed += 1);
 
 const names = [...SCHEMA.nameToId.keys()].filter((n) => SCHEMA.type(n));
 function frameOf(id: number, body: Uint8Array): Uint8Array {
@@ -292,7 +242,7 @@ async function run(): Promise<FuzzReport> {
   guard('display frames', () => h.clock.frames(200, 16));
   const after = sizes();
   for (const k of Object.keys(after)) peak[k] = Math.max(peak[k] ?? 0, after[k]!);
-  return { frames: sent, escaped, errors, restores, controllers, kinds, before, after, peak, details };
+  return { frames: sent, escaped, errors, restores, controllers, printed, kinds, before, after, peak, details };
 }
 
 run().then(

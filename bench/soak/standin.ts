@@ -1,11 +1,13 @@
 /**
  * The stand-in under garbage, floods and slow readers, in a process of its own: after each
- * phase a well-formed client must log in and be answered within 250 ms, and the stand-in's
- * heap after a collection must stay under its bound; no handler may fail.
+ * phase (garbage, random fields of every client message, floods, slow readers) a well-formed
+ * client must log in and be answered within 250 ms, and the stand-in's heap after a collection
+ * must stay under its bound; the stand-in may log no error (a failed handler logs one).
  */
 import { connect as tcp, type Socket } from 'node:net';
 import { Failures, mb, pool, type ProbeResult } from './probe';
 import { RawClient, StandIn, schema } from './host';
+import { randomMessages } from './randomMessages';
 
 const ANSWER_MS = 250;
 const HEAP_BOUND = 64 << 20;
@@ -92,6 +94,40 @@ export async function standinProbe(): Promise<ProbeResult> {
   await check('garbage');
   for (const s of sockets) s.destroy();
 
+  // Every client message with random fields, from a client not logged in, one in the lobby
+  // and one in a team room: no handler may fail.
+  const gen = randomMessages(99);
+  const clientNames = [...schema.nameToId.keys()].filter((n) => n.startsWith('c2s_') && schema.type(n));
+  const senders = await Promise.all([0, 1, 2].map(() => RawClient.open(server.wsUrl)));
+  senders[1]!.send('c2s_login', { token: 'fields-lobby' });
+  senders[2]!.send('c2s_login', { token: 'fields-room' });
+  senders[2]!.send('c2s_join_team', { teamID: 0 });
+  await senders[2]!.next('s2c_team_info').catch(() => fails.add('a room for the random fields was not made'));
+  let sentFields = 0;
+  for (let round = 0; round < 100; round++) {
+    for (const name of clientNames) {
+      const type = schema.type(name)!;
+      let body: Uint8Array;
+      try {
+        body = schema.encodeBody(type, gen.randomRecord(type));
+      } catch {
+        continue;
+      }
+      const id = schema.nameToId.get(name)!;
+      const frame = new Uint8Array(2 + body.length);
+      frame[0] = id & 0xff;
+      frame[1] = (id >> 8) & 0xff;
+      frame.set(body, 2);
+      // The room's player never changes who it is: no random login from it.
+      for (const c of senders) if (!(name === 'c2s_login' && c === senders[2])) c.ws.send(frame);
+      sentFields += 3;
+      cases += 3;
+    }
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  for (const c of senders) c.close();
+  await check('random fields of ' + clientNames.length + ' client messages');
+
   // Floods: connects and drops, requests from a client that reads, uploads in a battle.
   await pool(Array.from({ length: 2000 }, (_, i) => i), 50, async () => {
     const c = await RawClient.open(server.wsUrl);
@@ -158,7 +194,7 @@ export async function standinProbe(): Promise<ProbeResult> {
   await check('slow readers');
   if (notReading < 5) fails.add(`${notReading} of 5 clients that stopped reading were closed`);
   const final = await server.logs();
-  for (const e of final.errors.filter((l) => l.includes('failed'))) fails.add('stand-in: ' + e);
+  for (const e of final.errors) fails.add('stand-in error: ' + e);
   await server.stop();
   return {
     probe: 'stand-in under garbage, floods, slow readers',
@@ -167,7 +203,7 @@ export async function standinProbe(): Promise<ProbeResult> {
     figures:
       `answers after each phase ${latencies.map((l) => l.toFixed(0)).join('/')} ms (bound ${ANSWER_MS}), ` +
       `heap after gc ${heaps.map((h) => mb(h)).join('/')} (bound ${mb(HEAP_BOUND)}), peak rss ${mb(rss)}, ` +
-      `slow readers closed ${notReading}/5, most uploaded actions in one frame ${relayed}, stand-in log lines ${final.counts.log + final.counts.warn + final.counts.error}`,
+      `slow readers closed ${notReading}/5, random-field messages ${sentFields}, most uploaded actions in one frame ${relayed}, stand-in log lines ${final.counts.log + final.counts.warn + final.counts.error}`,
     details: fails.details,
     ms: performance.now() - t0,
   };
