@@ -257,8 +257,11 @@ async function rawClaim(): Promise<number> {
 test.describe('notice board and settings', () => {
   test('the notice board shows the 2019-8 notes and closes by each of its three controls', async ({ page }, info) => {
     await login(page);
+    const clicks = async () => (await page.evaluate(() => window.__ui!.sounds())).filter((s) => s.includes('click')).length;
     for (const close of ['img_close', 'img_ok', 'outside']) {
+      const before = await clicks();
       await tap(page, 'UI_GameMain', 'btn_notice');
+      await expect.poll(clicks).toBe(Math.min(50, before + 1));
       await waitForScreen(page, 'UI_Notice', 'img_ok');
       expect((await cell(page, 'UI_Notice', 'list_info', 0, 'label_title'))?.text).toBe('2019-8');
       if (close === 'img_close') await shot(page, info, 'notice');
