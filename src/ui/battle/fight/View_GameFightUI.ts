@@ -83,7 +83,7 @@ export const fightView: UiNodeDesc = {
     ]),
     // Minimap.
     img({ skin: 'ui/zd_top_ditu.png', x: 0, y: 1, width: 198, height: 192 }, [
-      { type: 'Box', props: { x: 19, y: 15, width: 160, height: 160 }, child: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => img({ var: `img_p${i}`, skin: 'ui/zd_top_ditu_point_blue.png', x: 0, y: 0, width: 14, height: 14, pivotX: 7, pivotY: 7, visible: false })) },
+      { type: 'Box', props: { x: 19, y: 16, width: 160, height: 160 }, child: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => img({ var: `img_p${i}`, skin: 'ui/zd_top_ditu_point_blue.png', x: 0, y: 0, width: 14, height: 14, pivotX: 7, pivotY: 7, visible: false })) },
     ]),
     // Clock and own score.
     img({ skin: 'ui/zd_top_time.png', x: 201, y: 0, width: 240, height: 104 }),
@@ -147,14 +147,17 @@ export const fightView: UiNodeDesc = {
     ]),
     img({ var: 'img_talk', skin: 'ui/zd_talkline.png', x: 502, y: 535, width: 327, height: 41, sizeGrid: '10,10,10,10', visible: false }),
     label({ var: 'label_talk', text: '', x: 510, y: 545, width: 311, height: 22, fontSize: 20, visible: false }),
-    // Revive coins.
-    img({ skin: 'ui/relive_panel.png', x: -1, y: 230, width: 175, height: 100 }, [
-      img({ skin: 'ui/video_icon.png', x: 12, y: 10, width: 40, height: 32 }),
-      cap('点击领取复活币', 10, 50, { fontSize: 18 }),
-      img({ skin: 'ui/relive_coin.png', x: 70, y: 8, width: 32, height: 32 }),
-    ]),
-    btn({ var: 'btn_relive', x: 5, y: 233, width: 169, height: 95 }),
-    label({ var: 'label_relivenum', text: 'x0', x: 110, y: 242, width: 60, height: 24, fontSize: 20 }),
+    // Revive coins: the panel and its captions go with the button (hidden in review mode).
+    {
+      ...btn({ var: 'btn_relive', x: 5, y: 233, width: 169, height: 95 }),
+      child: [
+        img({ skin: 'ui/relive_panel.png', x: -6, y: -3, width: 175, height: 100, mouseEnabled: false }),
+        img({ skin: 'ui/video_icon.png', x: 6, y: 7, width: 40, height: 32, mouseEnabled: false }),
+        cap('点击领取复活币', 4, 47, { fontSize: 18, mouseEnabled: false }),
+        img({ skin: 'ui/relive_coin.png', x: 64, y: 5, width: 32, height: 32, mouseEnabled: false }),
+        label({ var: 'label_relivenum', text: 'x0', x: 105, y: 9, width: 60, height: 24, fontSize: 20, mouseEnabled: false }),
+      ],
+    },
     img({ var: 'img_videostart', skin: 'ui/video_start.png', x: 2, y: 315, width: 60, height: 60, visible: false }),
     img({ var: 'img_videostop', skin: 'ui/video_stop.png', x: 1, y: 315, width: 60, height: 60, visible: false }),
     label({ var: 'label_videotime', text: '', x: 62, y: 335, width: 60, height: 20, fontSize: 18 }),

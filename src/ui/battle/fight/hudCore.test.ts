@@ -6,7 +6,7 @@ import { EquipManager } from '../../../combat/EquipManager';
 import { NetSocketManager } from '../../../net/NetSocketManager';
 import { GameMain } from '../../../boot/GameMain';
 import { MapManager } from '../../../battle/MapManager';
-import { Event, Stage } from '../../../engine';
+import { Event, Stage, type Node } from '../../../engine';
 import { setLogSink } from '../../../util/log';
 import { unit } from '../../../../test/fakes/battle';
 import { hudBattle, pointer } from '../../../../test/fakes/hud';
@@ -199,6 +199,12 @@ describe('chat line', () => {
 });
 
 describe('opening and closing', () => {
+  /** Whether a node and all its parents are visible. */
+  const drawn = (n: Node | null): boolean => {
+    for (; n; n = n.parent) if (!n.visible) return false;
+    return true;
+  };
+
   it('opens with the controls shown and the panels hidden; review mode offers no revive coins', () => {
     const h = hudBattle();
     const ui = h.hud;
@@ -208,7 +214,9 @@ describe('opening and closing', () => {
     GameMain.isGs = true;
     ui.openView();
     GameMain.isGs = false;
-    expect(ui.btn_relive.visible).toBe(false);
+    // The coin counter and its caption go with the button.
+    const caption = ui.btn_relive.children.find((c) => (c as { text?: string }).text === '点击领取复活币') ?? null;
+    expect([drawn(ui.btn_relive), drawn(ui.label_relivenum), drawn(caption)]).toEqual([false, false, false]);
   });
 
   it('closing stops every loop: no tick, no sampling, no trace; a finger still down is released when it lifts', () => {
