@@ -168,6 +168,20 @@ export async function standinProbe(): Promise<ProbeResult> {
     const frames = player.got.filter((g) => g.name === 's2c_send_frame_act').slice(from);
     relayed = Math.max(0, ...frames.map((f) => ((f.data?.['action'] as unknown[]) ?? []).length));
     if (relayed > 24) fails.add(`a frame relayed ${relayed} uploaded actions of one player`);
+    // Random fields of every client message from a player inside the battle.
+    for (let round = 0; round < 50; round++) {
+      for (const name of clientNames) {
+        if (name === 'c2s_login') continue;
+        try {
+          player.send(name, gen.randomRecord(schema.type(name)!));
+          sentFields += 1;
+          cases += 1;
+        } catch {
+          // a record the schema cannot encode is not sent
+        }
+      }
+      await new Promise((r) => setTimeout(r, 2));
+    }
   } catch (e) {
     fails.add('the upload flood found no battle: ' + (e as Error).message);
   }
