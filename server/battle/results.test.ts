@@ -91,6 +91,16 @@ describe('result chain of the stand-in', () => {
       { id: a.player().id, teamnum: 2, exp: 110 },
       { id: b.player().id, teamnum: 2, exp: 110 },
     ]);
+    // A human of another team is paid by that human's own result.
+    const c = login('c');
+    resultChainOf(ctx).report(c.session, c.player(), [{ id: c.player().id, winfail: 0 }, { id: a.player().id, winfail: 1 }], [
+      { player: c.player(), team: 2 },
+      { player: a.player(), team: 1 },
+    ]);
+    expect(c.take('s2c_battle_result')[0]!['exp']).toEqual([
+      { id: c.player().id, teamnum: 1, exp: 50 },
+      { id: a.player().id, teamnum: 1, exp: 100 },
+    ]);
     battle(a, 0);
     expect(a.out.map(([n]) => n)).toEqual(['s2c_battle_result', 's2c_refresh_player_attr', 's2c_get_player_info']);
     expect(attrs(a.out[1]![1])).toEqual({ 5: 160 });

@@ -106,9 +106,14 @@ export class ResultChain {
     const team = humans.find((h) => h.player === player)?.team;
     const teamnum = humans.filter((h) => h.team === team).length || 1;
     st.teamNum = teamnum;
+    // Each human's experience follows that human's own result in the report.
+    const wonOf = (id: number): boolean => {
+      const r = report.find((x) => (x as { id?: unknown } | null)?.id === id) as Record<string, unknown> | undefined;
+      return typeof r?.['winfail'] === 'number' ? r['winfail'] === 1 : won;
+    };
     const exp = humans.map((h) => {
       const mates = humans.filter((o) => o.team === h.team).length;
-      return { id: h.player.id, teamnum: mates, exp: (won ? 100 : 50) + 10 * (mates - 1) };
+      return { id: h.player.id, teamnum: mates, exp: (wonOf(h.player.id) ? 100 : 50) + 10 * (mates - 1) };
     });
     session.send('s2c_battle_result', { result: winfail, stage: player.stage, score: player.score, boxid, boxnumget: st.granted, boxnumlimit: BOX_LIMIT, exp });
     const gained = exp.find((e) => e.id === player.id)?.exp ?? 0;
