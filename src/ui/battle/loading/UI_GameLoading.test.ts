@@ -151,6 +151,19 @@ describe('restore', () => {
   });
 });
 
+it('fits itself to the stage and widens its background over the side margins', () => {
+  const mode = GameMain.scaleMode;
+  GameMain.scaleMode = 'fixedheight';
+  GameMain.fixStageX = 145;
+  try {
+    const s = UI_GameLoading.Instance;
+    expect([s.x, s.back.x, s.back.width]).toEqual([145, 667 - 145, 1334 + 290]);
+  } finally {
+    GameMain.scaleMode = mode;
+    GameMain.fixStageX = 0;
+  }
+});
+
 it('closes the team room when it opens', () => {
   let closed = 0;
   ScreenLinks.Instance.install({ gameMatch: () => ({ isOpen: true, teamId: 0, openView() {}, update() {}, updateHeroByServer() {}, teamInfo() {}, backView() {}, closeView: () => void closed++ }) as never });

@@ -13,6 +13,7 @@ import { EngineServices, Stage, timer, type CellRecord } from '../../../engine';
 import { WXAPI } from '../../../platform/WXAPI';
 import { Log } from '../../../util/log';
 import { keep } from '../../../util/singleton';
+import { fixedBack } from '../../fixedBack';
 import { View_GameLoadingUI } from './View_GameLoadingUI';
 
 export const ENTERING = '正在进入战斗';
@@ -44,6 +45,7 @@ export class UI_GameLoading extends View_GameLoadingUI {
   private constructor() {
     super();
     this.screenName = 'UI_GameLoading';
+    fixedBack(this);
     this.zOrder = 999;
     this.emptyLists();
   }
