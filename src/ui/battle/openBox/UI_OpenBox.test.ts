@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshScreens } from '../../../../test/fakes/battleScreens';
 import { GameMain } from '../../../boot/GameMain';
 import { ScreenLinks } from '../../../boot/links';
+import { DialogManager } from '../../../engine';
 import { WXAPI } from '../../../platform/WXAPI';
 import { UI_GameOver } from '../gameOver/UI_GameOver';
 import { setGameOverOpener } from '../shared/chain';
@@ -67,6 +68,16 @@ describe('result box', () => {
     b.onClickBox();
     b.s2c_pvp_open_box(reward);
     expect([b.anim_openmf.isPlaying, b.anim_openzs.isPlaying]).toEqual([true, false]);
+  });
+
+  it('closed with every dialog between the open answer and the reveal: no prize display comes up and the chain stops', () => {
+    const over = vi.spyOn(UI_GameOver.Instance, 'openView');
+    const b = offer();
+    b.onClickBox();
+    b.s2c_pvp_open_box(reward);
+    DialogManager.Instance.closeAll();
+    h.clock.advance(400);
+    expect([b.isPopup, UI_ShowPrize.Instance.isOpen, over.mock.calls.length]).toEqual([false, false, 0]);
   });
 
   it('an open without reward closes the box and the chain goes on once', () => {

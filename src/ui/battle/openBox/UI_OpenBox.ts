@@ -147,7 +147,12 @@ export class UI_OpenBox extends Dialog_OpenBoxUI {
     this.waitPrizeOpen = true;
     this.ani3.stop();
     (this.isLvup ? this.anim_openzs : this.anim_openmf).play(0, false);
-    timer().once(REVEAL_DELAY_MS, this, () => UI_ShowPrize.Instance.openView(rewards, () => this.closeView()));
+    timer().once(REVEAL_DELAY_MS, this, this.reveal, [rewards]);
+  }
+
+  /** The prize display takes the contents once the box has opened. */
+  private reveal(rewards: readonly IdNum[]): void {
+    UI_ShowPrize.Instance.openView(rewards, () => this.closeView());
   }
 
   closeView(): void {
@@ -199,5 +204,7 @@ export class UI_OpenBox extends Dialog_OpenBoxUI {
   private clearTimers(): void {
     timer().clear(this, this.upGiveUp);
     timer().clear(this, this.openGiveUp);
+    // Closed with every dialog before the reveal: nothing comes up over what follows.
+    timer().clear(this, this.reveal);
   }
 }
