@@ -168,8 +168,8 @@ export class UI_GameFight extends View_GameFightUI implements FightHud {
   playBuyAnim(): void {
     this.core.playBuyAnim();
   }
-  buyEchoed(): void {
-    this.core.buyEchoed();
+  buyEchoed(itemID: number): void {
+    this.core.buyEchoed(itemID);
   }
   updateSkill(skill: unknown): void {
     this.skills.updateSkill(skill);

@@ -147,6 +147,11 @@ describe('quick buy', () => {
     expect(h.hud.img_quicklybuy.visible).toBe(false);
     h.hud.core.onQuicklyBuy();
     expect(buys(h).length).toBe(1);
+    // An earlier purchase of another item in the shop comes back first: still waiting.
+    h.hud.buyEchoed(item.id + 1);
+    expect([h.hud.waitBuyEcho, h.hud.img_quicklybuy.visible]).toEqual([true, false]);
+    h.hud.core.onQuicklyBuy();
+    expect(buys(h).length).toBe(1);
     // The echo: bought, and the next suggestion may show.
     h.echo();
     expect(self.equipList.filter((e) => e.id === item.id).length).toBe(1);

@@ -65,6 +65,8 @@ function skeletonAlpha(u: UnitStatePlayer): number {
 
 export class HudCore {
   private chatPending = false;
+  /** The item whose quick-buy `BUY` is awaited. */
+  private echoItem = 0;
 
   constructor(private readonly ui: UI_GameFight) {}
 
@@ -279,14 +281,19 @@ export class HudCore {
     if (ui.waitBuyEcho || !item || !self || ui.waitBuyCoin <= 0 || self.coin < ui.waitBuyCoin) return;
     FrameSyncManager.Instance.addActionToServer([SyncType.BUY, item.id]);
     ui.waitBuyEcho = true;
+    this.echoItem = item.id;
     ui.img_quicklybuy.visible = false;
     ui.label_quicklycoin.visible = false;
   }
 
-  /** The own hero's BUY came back in a frame, bought or refused: the next suggestion may show. */
-  buyEchoed(): void {
+  /**
+   * The own hero's BUY of an item came back in a frame, bought or refused. The tapped item's
+   * echo ends the wait (another item's, such as an earlier purchase in the shop, does not), and
+   * the next suggestion may show.
+   */
+  buyEchoed(itemID: number): void {
     const ui = this.ui;
-    if (!ui.waitBuyEcho) return;
+    if (!ui.waitBuyEcho || itemID !== this.echoItem) return;
     ui.waitBuyEcho = false;
     this.clearWaitBuy();
     const self = ui.selfPlayer ?? GameFightManager.Instance.selfPlayer;
