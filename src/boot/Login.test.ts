@@ -315,10 +315,12 @@ describe('lobby-wide handlers', () => {
     h.receive('s2c_tip', { msg: 'hello' });
     h.receive('s2c_tip', undefined);
     expect(texts).toEqual(['hello']);
-    h.receive('s2c_update_banner', { banner: [], watchskip: 30, allswatch: 0, shareswatch: 1 });
-    h.receive('s2c_update_banner', undefined);
+    h.receive('s2c_update_banner', { banner: [{ bhour: 1, ehour: 2, rate: 5 }], watchskip: 30, allswatch: 1, shareswatch: 1 });
     const wx = WXAPI.Instance;
-    expect([wx.gotoGameRatio, wx.switchAD, wx.switchShare]).toEqual([30, 0, 1]);
+    expect([wx.bannerTime.length, wx.gotoGameRatio, wx.switchAD, wx.switchShare]).toEqual([1, 30, 1, 1]);
+    // An empty body is the all-default record: the server switched everything off.
+    h.receive('s2c_update_banner', undefined);
+    expect([wx.bannerTime, wx.gotoGameRatio, wx.switchAD, wx.switchShare]).toEqual([[], 0, 0, 0]);
     // Values of the wrong kind (from a handler fed outside the schema) count as absent.
     GameMain.Instance.login.s2c_update_banner({ banner: [{ bhour: 1, ehour: 2, rate: 5 }, { bhour: 'x' }], watchskip: '30', allswatch: 1.5, shareswatch: 1 });
     expect([wx.bannerTime, wx.gotoGameRatio, wx.switchAD, wx.switchShare]).toEqual([[{ bhour: 1, ehour: 2, rate: 5 }], 0, 0, 1]);

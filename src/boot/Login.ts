@@ -396,12 +396,12 @@ export class LoginFlow {
   };
 
   s2c_update_banner = (m: Rec): void => {
-    if (!m) return;
+    // An empty body is the all-default record: no windows, every switch off.
     const wx = WXAPI.Instance;
-    wx.bannerTime = checkBannerWindows(m['banner'] ?? []) ?? [];
-    wx.gotoGameRatio = switchValue('watchskip', m['watchskip']);
-    wx.switchAD = switchValue('allswatch', m['allswatch']);
-    wx.switchShare = switchValue('shareswatch', m['shareswatch']);
+    wx.bannerTime = checkBannerWindows(m?.['banner'] ?? []) ?? [];
+    wx.gotoGameRatio = switchValue('watchskip', m?.['watchskip']);
+    wx.switchAD = switchValue('allswatch', m?.['allswatch']);
+    wx.switchShare = switchValue('shareswatch', m?.['shareswatch']);
     Log.log('s2c_update_banner', wx.gotoGameRatio, wx.switchAD, wx.switchShare);
   };
 
