@@ -160,7 +160,7 @@ export class List extends Box {
     const s = Math.max(0, Math.min(max, v));
     if (s === this._scroll) return;
     this._scroll = s;
-    this.refresh();
+    this.place(false);
   }
 
   /** Scrolls so that record `index` is the first shown. */
@@ -184,6 +184,16 @@ export class List extends Box {
 
   /** Re-applies the records to the cells and runs the render handler. */
   refresh(): void {
+    this.place(true);
+  }
+
+  /**
+   * Positions the cells for the scroll offset. Record `index` is always shown by cell
+   * `index` modulo the cell count, so while scrolling a cell keeps its record as long as it
+   * stays in view: only cells that come into view get a record and run the render handler,
+   * unless `all` re-applies every shown cell.
+   */
+  private place(all: boolean): void {
     this.ensureCells();
     const [cw, ch] = this.cellSize();
     const [cols, rows] = this.grid();
@@ -202,25 +212,29 @@ export class List extends Box {
       first = col * rows;
       offX = col * stepX - this._scroll;
     }
+    const n = this._cells.length;
     const shown: Array<[Box, number]> = [];
-    this._cells.forEach((cell, k) => {
+    for (let k = 0; k < n; k++) {
+      const index = first + k;
+      const cell = this._cells[index % n] as Box & { _index?: number };
       // Horizontal lists fill column by column so that scrolling moves whole columns.
       const col = axis === 'h' ? Math.floor(k / rows) : k % cols;
       const row = axis === 'h' ? k % rows : Math.floor(k / cols);
       cell.x = offX + col * stepX;
       cell.y = offY + row * stepY;
-      const index = first + k;
       const rec = this._array[index];
-      (cell as Box & { _index?: number })._index = index;
+      const same = !all && cell._index === index && cell.dataSource === rec;
+      cell._index = index;
       if (rec === undefined) {
         cell.visible = false;
         cell.dataSource = undefined;
-        return;
+        continue;
       }
       cell.visible = true;
+      if (same) continue;
       applyRecord(cell, rec);
       shown.push([cell, index]);
-    });
+    }
     if (this.renderHandler) for (const [cell, index] of shown) this.renderHandler(cell, index);
   }
 

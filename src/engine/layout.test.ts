@@ -180,6 +180,27 @@ describe('list', () => {
     list.scrollPos = 10_000;
     expect(list.scrollPos).toBe(400 - 80);
   });
+
+  it('while scrolling a cell keeps its record; only cells coming into view are filled and rendered', () => {
+    const list = buildNode(listDesc({ repeatX: 1, width: 100, height: 80, spaceY: 0 })) as List;
+    list.vScrollBarSkin = '';
+    const rendered: number[] = [];
+    list.renderHandler = (_cell, index) => rendered.push(index);
+    list.array = Array.from({ length: 10 }, (_, i) => ({ label_name: `r${i}` }));
+    expect(rendered).toEqual([0, 1, 2]);
+    const before = new Map([1, 2].map((i) => [i, list.getCell(i)]));
+    rendered.length = 0;
+    list.scrollPos = 5;
+    expect(rendered).toEqual([]);
+    list.scrollPos = 45;
+    expect(rendered).toEqual([3]);
+    for (const [i, c] of before) expect(list.getCell(i)).toBe(c);
+    expect(list.getCell(3)!.getChildByName<Label>('label_name')!.text).toBe('r3');
+    // A refresh re-applies every shown cell.
+    rendered.length = 0;
+    list.refresh();
+    expect(rendered).toEqual([1, 2, 3]);
+  });
 });
 
 describe('timeline built from a layout', () => {
