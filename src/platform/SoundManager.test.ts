@@ -118,6 +118,36 @@ describe('sound over the host', () => {
     expect(s.bgAudio).not.toBeNull();
   });
 
+  it('an effect whose object fails from inside play(), by its error event or by throwing, is destroyed and never kept', () => {
+    const made: Array<HostAudio & { destroyed: boolean }> = [];
+    let fail: 'event' | 'throw' = 'event';
+    SoundManager.Instance.host.createInnerAudio = () => {
+      let onError: ((e: unknown) => void) | undefined;
+      const a = {
+        autoplay: false,
+        loop: false,
+        volume: 1,
+        src: '',
+        destroyed: false,
+        onError: (cb: (e: unknown) => void) => void (onError = cb),
+        play() {
+          if (fail === 'throw') throw new Error('no decoder');
+          onError?.('no such file');
+        },
+        pause() {},
+        destroy() {
+          a.destroyed = true;
+        },
+      };
+      made.push(a);
+      return a;
+    };
+    SoundManager.Instance.PlaySound('rescdn_/sound_/a.mp3');
+    fail = 'throw';
+    expect(() => SoundManager.Instance.PlaySound('rescdn_/sound_/b.mp3')).not.toThrow();
+    expect([made.map((a) => a.destroyed), SoundManager.Instance.soundAudio]).toEqual([[true, true], []]);
+  });
+
   it('the click plays its package path through its own object, destroyed at its end, never in soundAudio', () => {
     const fake = overHost();
     ClickSound.path = 'res/sound_ogg/click.ogg';

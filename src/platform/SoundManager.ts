@@ -85,8 +85,14 @@ export class SoundManager {
         release();
       });
       a.onEnded?.(release);
-      a.play();
+      // Listed before it plays: a host may report the end or a failure from inside play().
       this.soundAudio.push(a);
+      try {
+        a.play();
+      } catch (e) {
+        Log.warn('sound failed:', path, (e as Error)?.message ?? e);
+        release();
+      }
       return;
     }
     EngineServices.Instance.audio.play(path, loop ? 0 : 1);
