@@ -146,6 +146,11 @@ describe('sound over the host', () => {
     fail = 'throw';
     expect(() => SoundManager.Instance.PlaySound('rescdn_/sound_/b.mp3')).not.toThrow();
     expect([made.map((a) => a.destroyed), SoundManager.Instance.soundAudio]).toEqual([[true, true], []]);
+    // The music and the click take a throwing object without throwing either; the click's goes.
+    ClickSound.path = 'res/sound_ogg/click.ogg';
+    expect(() => SoundManager.Instance.PlayBGSound(0)).not.toThrow();
+    expect(() => SoundManager.Instance.PlayClickSound()).not.toThrow();
+    expect(made.map((a) => a.destroyed)).toEqual([true, true, false, true]);
   });
 
   it('the click plays its package path through its own object, destroyed at its end, never in soundAudio', () => {

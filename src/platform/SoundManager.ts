@@ -116,8 +116,12 @@ export class SoundManager {
       a.volume = 0.5;
       a.src = this.host.cdn() + path;
       a.onError?.((err) => Log.warn('music failed:', err));
-      a.play();
       this.bgAudio = a;
+      try {
+        a.play();
+      } catch (e) {
+        Log.warn('music failed:', (e as Error)?.message ?? e);
+      }
       return;
     }
     const ch = EngineServices.Instance.audio.play(path, 0, 0.5);
@@ -162,7 +166,12 @@ export class SoundManager {
       release();
     });
     a.onEnded?.(release);
-    a.play();
+    try {
+      a.play();
+    } catch (e) {
+      Log.warn('click sound failed:', (e as Error)?.message ?? e);
+      release();
+    }
   }
 
   /** Routes the engine's click sound through `PlayClickSound`. */
