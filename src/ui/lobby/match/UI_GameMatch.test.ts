@@ -5,7 +5,7 @@ import { GameMain } from '../../../boot/GameMain';
 import type { BattleLink } from '../../../boot/links';
 import { PlayerConfig } from '../../../data/PlayerConfig';
 import { setHostFlagProvider } from '../../../data/HostFlags';
-import { DialogManager, type Box } from '../../../engine';
+import { Dialog, DialogManager, type Box } from '../../../engine';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { ScreenTemplets } from '../../ScreenTemplets';
 import { UI_FriendList } from '../friends/UI_FriendList';
@@ -69,6 +69,18 @@ function openRoom(team: object[]): UI_GameMatch {
 }
 
 const sent = (name: string) => h.sentFields(name).map((f) => f ?? {});
+
+/** An open hero detail, as the hero screens' chunk names it. */
+class HeroDetail extends Dialog {
+  closedBy: string | undefined;
+  constructor() {
+    super();
+    this.screenName = 'UI_HeroInfo';
+  }
+  override onClosed(type?: string): void {
+    this.closedBy = type;
+  }
+}
 
 describe('slot placement', () => {
   const A = { id: 1 };
@@ -163,11 +175,17 @@ describe('member rebuild', () => {
   });
 });
 
-it('review mode on QQ: members keep their heroes, the invite button and hero tab show, the team-size icons hide', () => {
+it('review mode on QQ: members keep their heroes, the invite button and hero tab show, the team-size icons hide; a locked cell shows its own hero', () => {
   GameMain.isGs = GameMain.isQQPlatform = true;
+  PlayerManager.Instance.haveHero[2]!.count = 2;
   const room = openRoom([member(SELF, 0, 2)]);
   expect(room.list_player.getItem(1)).toMatchObject({ roleID: 2 });
   expect([room.img_inviterwx.visible, room.list_hero.visible, room.img_selectHero2.visible, room.img_selectSkin1.visible, room.img_buff1.visible, room.box_mw.visible]).toEqual([true, true, true, false, false, false]);
+  const locked = room.list_hero.cells[2] as Box;
+  expect(locked.dataSource).toMatchObject({ heroID: 3, img_lockbg: { visible: true } });
+  locked.getChildByName('img_lockbg')!.event('click');
+  room.btn_heroinfo.event('click');
+  expect(calls).toEqual(['heroInfo.popup', 'heroInfo 3', 'heroInfo.popup', 'heroInfo 10']);
 });
 
 it('on Toutiao a member without a name shows "游客"', () => {
@@ -235,13 +253,16 @@ describe('match success', () => {
     const room = openRoom([member(SELF, 1)]);
     UI_FriendList.Instance.openView(77);
     UI_SkillLvUp.Instance.openView();
+    const detail = new HeroDetail();
+    detail.popup();
     h.tips.SetTips('tip');
     h.receive('s2c_match_success', { player: [{ id: SELF, team: 1 }, { id: -1, team: 2 }] });
     eng.clock.frames(60);
     expect([room.isOpen, ui_Matching.Instance.isOpen, UI_FriendList.Instance.isOpen, UI_SkillLvUp.Instance.isOpen, room.teamId]).toEqual([false, false, false, false, 77]);
-    expect(DialogManager.Instance.dialogs).toEqual([]);
+    expect([DialogManager.Instance.dialogs, detail.closedBy]).toEqual([[], 'match']);
     expect(h.tips.text).toBe('tip');
-    expect(calls).toEqual(['heroInfo.closeView', 'loadingOpen', 'loadingSetPlayer 2', 'isReConnectFight false', 'LoadFightRes 2']);
+    // Nothing goes through the hero detail's link, which would fetch its chunk when it is not in.
+    expect(calls).toEqual(['loadingOpen', 'loadingSetPlayer 2', 'isReConnectFight false', 'LoadFightRes 2']);
     eng.clock.advance(6000);
     expect(sent('c2s_get_friend_online')).toHaveLength(1);
   });

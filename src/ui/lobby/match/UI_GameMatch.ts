@@ -8,7 +8,7 @@ import { sendMsg } from '../../../boot/send';
 import { FightConfig } from '../../../data/FightConfig';
 import { MingWenConfig } from '../../../data/MingWenConfig';
 import { PlayerConfig } from '../../../data/PlayerConfig';
-import { EngineServices, Stage, type Box, type Node, type Skeleton, type Templet } from '../../../engine';
+import { DialogManager, EngineServices, Stage, type Box, type Node, type Skeleton, type Templet } from '../../../engine';
 import { NetSocketManager } from '../../../net/NetSocketManager';
 import { WXAPI } from '../../../platform/WXAPI';
 import { PlayerManager } from '../../../profile/PlayerManager';
@@ -19,7 +19,6 @@ import { AnswerGate } from '../../AnswerGate';
 import { fixedBack } from '../../fixedBack';
 import { onGetRelive } from '../../relive';
 import { ScreenTemplets } from '../../ScreenTemplets';
-import { UI_FriendInfo } from '../friends/UI_FriendInfo';
 import { UI_FriendList } from '../friends/UI_FriendList';
 import { UI_GameMain } from '../UI_GameMain';
 import { UI_SkillLvUp } from '../skillLvUp/UI_SkillLvUp';
@@ -349,9 +348,10 @@ export class UI_GameMatch extends view_GameMatchUI {
     sendMsg('c2s_change_role', { role_id: requestedRole(heroID, this.isShowSkin) });
   }
 
+  /** A locked cell's detail shows the cell's own hero, in review mode too. */
   private onClickShowSkill(cell: Box): void {
     const id = (cell.dataSource as Record<string, unknown> | undefined)?.['heroID'];
-    if (typeof id === 'number') this.showHeroInfo(id);
+    if (typeof id === 'number') this.showHeroInfo(id, false);
   }
 
   // ------------------------------------------------------------------ other controls
@@ -419,10 +419,11 @@ export class UI_GameMatch extends view_GameMatchUI {
     if (!GameMain.isGs) this.onInvite();
   }
 
-  private showHeroInfo(id: number): void {
+  /** The hero detail; the model tap areas show hero 10 in review mode. */
+  private showHeroInfo(id: number, review = GameMain.isGs): void {
     const info = link('heroInfo');
     info.popup();
-    info.setData(GameMain.isGs ? REVIEW_HERO : id, false);
+    info.setData(review ? REVIEW_HERO : id, false);
   }
 
   onShowHeroInfo(): void {
@@ -488,8 +489,10 @@ function emptyCell(): Record<string, unknown> {
   };
 }
 
-/** The dialogs that may stand over the room; each does its own closing bookkeeping. */
+/** The dialogs that may stand over the room, by screen name; each does its own closing bookkeeping. */
+const ROOM_DIALOGS: ReadonlySet<string> = new Set(['UI_FriendList', 'UI_FriendInfo', 'UI_SkillLvUp', 'UI_HeroInfo']);
+
+/** Closes those of them that are open; none is created, nor its chunk fetched, to close it. */
 function closeRoomDialogs(): void {
-  for (const d of [UI_FriendList.Instance, UI_FriendInfo.Instance, UI_SkillLvUp.Instance]) if (d.isPopup) d.close('match');
-  link('heroInfo').closeView();
+  for (const d of DialogManager.Instance.dialogs) if (ROOM_DIALOGS.has(d.screenName) && d.isPopup) d.close('match');
 }
