@@ -102,6 +102,25 @@ describe('hero detail', () => {
     expect(d().children.filter((c) => c === d().heroSK)).toHaveLength(1);
   });
 
+  it('skill and item texts that arrive after the dialog opened fill it, but not once it has closed', () => {
+    const later: Array<() => void> = [];
+    const waiting = { ready: false, skill: () => undefined, getEquip: () => undefined, whenReady: (fn: () => void) => void later.push(fn) };
+    ScreenLinks.Instance.install({ catalogue: () => waiting });
+    const v = show(4);
+    expect([v.label_skname1.text, v.label_eqinfo.text]).toEqual(['', '']);
+    ScreenLinks.Instance.install({ catalogue: () => catalogueLink });
+    later.splice(0).forEach((fn) => fn());
+    expect([v.label_skname1.text, v.label_eqinfo.text]).toEqual([catalogueLink.skill(model(4).skill[2]!)!.skillName, catalogueLink.getEquip(103)!.info]);
+
+    ScreenLinks.Instance.install({ catalogue: () => waiting });
+    show(1);
+    v.closeView();
+    h.clock.frames(30);
+    ScreenLinks.Instance.install({ catalogue: () => catalogueLink });
+    later.splice(0).forEach((fn) => fn());
+    expect(v.label_eqinfo.text).toBe('');
+  });
+
   it('the controls follow the owned-hero list', () => {
     const v = show(4);
     PlayerManager.Instance.UpdateHaveHero([{ id: 4, count: -1, buy: [], useSkin: 0 }]);

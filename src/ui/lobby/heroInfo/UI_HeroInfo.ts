@@ -82,7 +82,8 @@ export class UI_HeroInfo extends Dialog_heroInfoUI {
       this.waitingCatalogue = true;
       cat.whenReady(() => {
         this.waitingCatalogue = false;
-        if (this.heroID !== 0) this.fillTexts(this.heroID);
+        // A closed dialog keeps its emptied description until the next `setData`.
+        if (this.heroID !== 0 && this.isPopup) this.fillTexts(this.heroID);
       });
     }
     for (const [k, img, name, info] of [
