@@ -9,7 +9,7 @@ import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
 import { UI_GameMain } from '../ui/lobby/UI_GameMain';
 import { bootHarness, flush, type BootHarness, type HarnessOptions } from '../../test/fakes/boot';
 import { GameMain } from './GameMain';
-import { inviteIdOf, sexOf, LOGIN_FAIL_TIP } from './Login';
+import { inviteIdOf, readFriends, sexOf, LOGIN_FAIL_TIP } from './Login';
 import { sendMsg } from './send';
 
 beforeEach(() => resetSingletons());
@@ -269,6 +269,27 @@ describe('lobby-wide handlers', () => {
     expect(pm.haveFriend(3)).toBe(true);
     h.receive('s2c_get_friend_list', undefined);
     expect([pm.friendList, pm.tjFriendList]).toEqual([[], []]);
+  });
+
+  it('skips malformed friend records with a log line and keeps the others', async () => {
+    const h = await loggedIn();
+    const warned: unknown[][] = [];
+    setLogSink({ log: () => {}, warn: (...a: unknown[]) => void warned.push(a), error: () => {} });
+    const f = (friendid: number, state = 1) => ({ friendid, nickname: 'n' + friendid, url: '', stage: 3, state, client_version: 0 });
+    // Over the wire: a record without an id names no player.
+    h.receive('s2c_get_friend_list', { friend: [f(1), f(0)], tuijian: [f(0), f(9)] });
+    const pm = PlayerManager.Instance;
+    expect([pm.friendList.map((x) => x.friendid), pm.tjFriendList.map((x) => x.friendid), warned.length]).toEqual([[1], [9], 2]);
+    expect(
+      readFriends(
+        [null, 5, { ...f(2), nickname: 7 }, { ...f(3), url: undefined }, { ...f(4), state: '1' }, { ...f(5), stage: 1.5 }, { ...f(6), client_version: NaN }, { ...f(7), friendid: -7 }, f(8)],
+        'test',
+      ).map((x) => x.friendid),
+    ).toEqual([8]);
+    expect(readFriends('nothing', 'test')).toEqual([]);
+    // The online poll copies only well-formed records.
+    h.receive('s2c_get_friend_online', { online: [f(0, 2), f(1, 3)] });
+    expect(pm.friendList).toEqual([{ ...f(1), state: 3 }]);
   });
 
   it.each([

@@ -68,6 +68,27 @@ function stateOrder(state: number): number {
   }
 }
 
+/**
+ * The well-formed `p_friend` records of a list from the server: an object with a positive
+ * whole `friendid`, text `nickname` and `url`, and whole `stage`, `state` and `client_version`.
+ * Any other entry is skipped with a log line.
+ */
+export function readFriends(list: unknown, what: string): FriendRecord[] {
+  if (!Array.isArray(list)) return [];
+  const out: FriendRecord[] = [];
+  for (const v of list) {
+    const r = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>;
+    const whole = (k: string): boolean => Number.isInteger(r[k]);
+    const ok = whole('friendid') && (r['friendid'] as number) > 0 && typeof r['nickname'] === 'string' && typeof r['url'] === 'string' && whole('stage') && whole('state') && whole('client_version');
+    if (!ok) {
+      Log.warn(`${what}: malformed friend record skipped`, v);
+      continue;
+    }
+    out.push({ friendid: r['friendid'] as number, nickname: r['nickname'] as string, url: r['url'] as string, stage: r['stage'] as number, state: r['state'] as number, client_version: r['client_version'] as number });
+  }
+  return out;
+}
+
 /** Sorts by state order; equal states keep their order. */
 export function sortFriends(list: FriendRecord[]): void {
   list.sort((a, b) => stateOrder(a.state) - stateOrder(b.state));
@@ -350,8 +371,8 @@ export class LoginFlow {
 
   s2c_get_friend_list = (m: Rec): void => {
     const pm = PlayerManager.Instance;
-    pm.friendList = ((m?.['friend'] as FriendRecord[] | undefined) ?? []).map((f) => ({ ...f }));
-    pm.tjFriendList = ((m?.['tuijian'] as FriendRecord[] | undefined) ?? []).map((f) => ({ ...f }));
+    pm.friendList = readFriends(m?.['friend'], 's2c_get_friend_list friend');
+    pm.tjFriendList = readFriends(m?.['tuijian'], 's2c_get_friend_list tuijian');
     const screen = link('friendList');
     if (screen.isOpen) {
       sortFriends(pm.friendList);
@@ -370,7 +391,7 @@ export class LoginFlow {
   s2c_get_friend_online = (m: Rec): void => {
     const list = PlayerManager.Instance.friendList;
     for (const f of list) f.state = 0;
-    for (const o of (m?.['online'] as FriendRecord[] | undefined) ?? []) {
+    for (const o of readFriends(m?.['online'], 's2c_get_friend_online')) {
       const f = list.find((x) => x.friendid === o.friendid);
       if (!f) continue;
       f.nickname = o.nickname;
