@@ -34,7 +34,7 @@ export class TeamRooms {
   private readonly roomOf = new Map<number, Room>();
   private nextId = 1000;
 
-  /** `onAllReady` gets a room whose members stayed all ready for `matchDelayMs`; their states then go back to 0. */
+  /** `onAllReady` gets a room whose members stayed all ready for `matchDelayMs`; their states then go back to 0, and the room is pushed again. */
   constructor(
     private readonly onAllReady: (room: Room) => void,
     private readonly matchDelayMs = MATCH_DELAY_MS,
@@ -107,6 +107,8 @@ export class TeamRooms {
         for (const m of room.members) room.state.set(m.id, 0);
         Log.log(`team room ${room.id}: matched after ${this.matchDelayMs} ms`);
         this.onAllReady(room);
+        // The states went back to 0: the room hears it after the match itself.
+        this.push(room);
       }, this.matchDelayMs);
       room.queued.unref?.();
     }

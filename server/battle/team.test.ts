@@ -76,6 +76,9 @@ describe('matching', () => {
     await sleep(DELAY);
     const list = a.last('s2c_match_success')['player'] as ProtoRecord[];
     expect(list.find((p) => p['id'] === a.id)).toMatchObject({ skillID: 4000, skillLv: 1 });
+    // After the match the room hears its states back at 0.
+    expect(a.out.map(([n]) => n).slice(-2)).toEqual(['s2c_match_success', 's2c_team_info']);
+    expect(members(a.last('s2c_team_info'))).toEqual([[a.id, 0, 1]]);
   });
 
   it.each([
