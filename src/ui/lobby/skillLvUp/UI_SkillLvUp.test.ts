@@ -74,6 +74,18 @@ describe('level and upgrade answers', () => {
     expect([h.tips.text, s.spLv]).toEqual(['升级失败', 2]);
   });
 
+  it('an answer with a level the table has no row for changes nothing', () => {
+    h.receive('s2c_skill_info', { cid: 4000, skill: [{ id: 4000, num: 2 }] });
+    const s = UI_SkillLvUp.Instance;
+    const room = UI_GameMatch.Instance;
+    room.update();
+    for (const lv of [0, 31, -1]) {
+      h.receive('s2c_skill_info', { cid: 4000, skill: [{ id: 4000, num: lv }], free: 1 });
+      h.receive('s2c_skill_up', { code: 1, id: 4000, lv });
+    }
+    expect([s.spLv, s.free, room.label_sklv.text]).toEqual([2, 0, '2级']);
+  });
+
   it('free upgrade outside a host: sent at once; the next drawing greys the button with "明日可用"', () => {
     h.receive('s2c_skill_info', { cid: 4000, skill: [{ id: 4000, num: 1 }] });
     const s = UI_SkillLvUp.Instance;

@@ -23,6 +23,8 @@ export const HEAL_PRICE = 2000;
 const UP = 'up';
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** A level the level table has a row for. */
+const isLevel = (v: unknown): boolean => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= HEAL_MAX_LV;
 
 export class UI_SkillLvUp extends Dialog_SkillLvUpUI {
   private static instance: UI_SkillLvUp | undefined;
@@ -79,15 +81,18 @@ export class UI_SkillLvUp extends Dialog_SkillLvUpUI {
    */
   s2c_skill_info(m: Rec): void {
     const cid = num(m?.['cid']);
-    this.spID = cid;
-    this.free = num(m?.['free']);
     const list = Array.isArray(m?.['skill']) ? (m['skill'] as unknown[]) : [];
     const entries = list.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object');
-    const own = entries.find((e) => num(e['id']) === cid);
-    if (own) this.spLv = num(own['num']);
-    else if (entries[0]) {
-      this.spID = num(entries[0]['id']);
-      this.spLv = num(entries[0]['num']);
+    const entry = entries.find((e) => num(e['id']) === cid) ?? entries[0];
+    if (entry && !isLevel(entry['num'])) {
+      Log.warn('s2c_skill_info: heal skill level out of range, ignored', entry['num']);
+      return;
+    }
+    this.spID = cid;
+    this.free = num(m?.['free']);
+    if (entry) {
+      this.spID = num(entry['id']);
+      this.spLv = num(entry['num']);
     }
     if (this.isOpen) this.drawFree();
   }
@@ -96,6 +101,10 @@ export class UI_SkillLvUp extends Dialog_SkillLvUpUI {
     this.gate.done(UP);
     if (num(m?.['code']) !== 1) {
       link('tips').SetTipsTime('升级失败', 1000);
+      return;
+    }
+    if (!isLevel(m?.['lv'])) {
+      Log.warn('s2c_skill_up: heal skill level out of range, ignored', m?.['lv']);
       return;
     }
     this.spID = num(m?.['id']);
