@@ -5,6 +5,7 @@ import { battleModule } from './battle';
 import { reliveModule } from './battle/relive';
 import { resultModule } from './battle/results';
 import { hostLoginModule } from './lobby/hostLogin';
+import { rewardsModule } from './lobby/rewards';
 import type { ServerModule } from './registry';
 
-export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, battleModule(), reliveModule, resultModule(), hostLoginModule];
+export const defaultModules: readonly ServerModule[] = [heartModule, lobbyModule, rewardsModule(), battleModule(), reliveModule, resultModule(), hostLoginModule];

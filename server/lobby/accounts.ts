@@ -7,6 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import type { Player } from './players';
+import { seedRewards, type RewardSeed } from './rewardSeeds';
 
 export interface IdNum {
   id: number;
@@ -40,7 +41,7 @@ export interface SeasonSeed {
   reward: IdNum[];
 }
 
-export interface AccountSeed {
+export interface AccountSeed extends RewardSeed {
   stage?: number;
   exp?: number;
   lv?: number;
@@ -122,6 +123,11 @@ export const SEED_FIELDS: Record<string, (v: unknown) => string | null> = {
     }
     return null;
   },
+  signedDays: (v) => (isCount(v) && v <= 7 ? null : 'not a whole number from 0 to 7'),
+  wheelFreeUsed: (v) => (isCount(v) ? null : 'not a whole number'),
+  wheelVideoUsed: (v) => (isCount(v) ? null : 'not a whole number'),
+  wheelCooldown: (v) => (isCount(v) ? null : 'not a whole number'),
+  invites: (v) => (isCount(v) && v <= 1000 ? null : 'not a whole number up to 1000'),
   seasons: (v) => {
     if (!Array.isArray(v)) return 'not a list';
     const seen = new Set<number>();
@@ -155,6 +161,7 @@ export const SEED_APPLIERS: Array<(p: Player, seed: AccountSeed) => void> = [
     for (const a of s.achieve ?? []) r.achieve.set(a.id, a.num);
     if (s.history) r.history = s.history.map(battleEntry);
   },
+  (p, s) => seedRewards(p, s),
   (p, s) => {
     if (s.seasons) p.seasons = s.seasons.map((x) => ({ id: x.id, stage: x.stage, rewardstate: x.rewardstate, reward: x.reward.map((r) => ({ id: r.id, num: r.num })) })).sort((a, b) => a.id - b.id);
   },

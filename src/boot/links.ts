@@ -202,7 +202,14 @@ export interface PlayerInfoLink {
 /** `UI_SevenDay`: the seven-day sign-in and the first-login popup chain. */
 export interface SevenDayLink {
   readonly isOpen: boolean;
+  /** Milliseconds the dialog stays up after a close before it opens the wheel; the lobby's button sets 0. */
+  waitTime?: number;
+  openView?(): void;
+  /** The close button's action (also the result box's close while the sign-in is open). */
+  closeView?(): void;
   closeViewTrue(): void;
+  /** A battle to recover: no decision pending, no delayed close left to open the wheel. */
+  cancelChain?(): void;
   autoOpen(): void;
   getRed(image: unknown): void;
 }
@@ -214,9 +221,27 @@ export interface InviteFriendLink {
   readonly cacheData?: Record<string, any>;
   openView(message: Record<string, any>): void;
 }
-/** `UI_Reward` (wheel) and `UI_Invite` (invite rewards): red-dot probes. */
+/** Red-dot probes of lobby buttons. */
 export interface RedProbeLink {
   getRed(image: unknown): void;
+}
+/** `UI_Reward`: the lucky wheel. */
+export interface RewardLink extends RedProbeLink {
+  /** Set right after `openView` when the first-login chain opens the wheel. */
+  autoInvite: boolean;
+  openView(): void;
+  /** Closes a wheel the chain opened, without its follow-ups, unless a spin runs. */
+  closeChainWheel(): void;
+}
+/** `UI_Invite`: the invite rewards. */
+export interface InviteLink extends RedProbeLink {
+  /** Some tier waits to be claimed (the lobby's dot). */
+  readonly isShowRed: boolean;
+  openView(): void;
+}
+/** A dialog that only opens (`UI_GetGold`, `UI_LoginReward`). */
+export interface OpenLink {
+  openView(): void;
 }
 /** An animated promotion icon (`GotoGameData`). */
 export interface GotoGameData {
@@ -279,8 +304,10 @@ export interface Links {
   playerInfo: PlayerInfoLink;
   sevenDay: SevenDayLink;
   inviteFriend: InviteFriendLink;
-  reward: RedProbeLink;
-  invite: RedProbeLink;
+  reward: RewardLink;
+  invite: InviteLink;
+  getGold: OpenLink;
+  loginReward: OpenLink;
   promotion: PromotionLink;
   battle: BattleLink;
   catalogue: CatalogueLink;
@@ -326,10 +353,12 @@ function defaults(links: ScreenLinks): Links {
     selfInfo: { isOpen: false, openView: nothing, closeView: nothing },
     playerInfo: { isOpen: false, openView: nothing, closeView: nothing },
     // Without the sign-in the first-login chain ends at once, showing a kept invitation.
-    sevenDay: { isOpen: false, closeViewTrue: nothing, autoOpen: endFirstLoginChain, getRed: () => sendMsg('c2s_7day_info', {}) },
+    sevenDay: { isOpen: false, waitTime: 0, openView: nothing, closeView: nothing, closeViewTrue: nothing, cancelChain: nothing, autoOpen: endFirstLoginChain, getRed: () => sendMsg('c2s_7day_info', {}) },
     inviteFriend: { isOpen: false, isCacheData: false, cacheData: undefined, openView: nothing },
-    reward: { getRed: () => sendMsg('c2s_wheel_info', {}) },
-    invite: { getRed: () => sendMsg('c2s_get_invite_list', {}) },
+    reward: { autoInvite: false, openView: nothing, closeChainWheel: nothing, getRed: () => sendMsg('c2s_wheel_info', {}) },
+    invite: { isShowRed: false, openView: nothing, getRed: () => sendMsg('c2s_get_invite_list', {}) },
+    getGold: { openView: nothing },
+    loginReward: { openView: nothing },
     promotion: { GetGoToGameAnimArray: () => [], CreateGoToGameToUrl: nothing },
     battle: {
       isLoadResIng: no,

@@ -21,6 +21,7 @@ import { UI_GameMain } from './lobby/UI_GameMain';
 import { UI_GameScrollText } from './social/UI_GameScrollText';
 import { UI_GameTips } from './social/UI_GameTips';
 import { installSocialLinks } from './social/socialLinks';
+import { installRewardLinks } from './social/rewardLinks';
 import { UI_Setting } from './social/setting/UI_Setting';
 import { promotionLink } from './promotion';
 import { prizeLinks } from './battle/showPrize/prizeLinks';
@@ -40,6 +41,7 @@ export function installScreens(): void {
   installTeamLinks();
   installHeroLinks();
   installSocialLinks();
+  installRewardLinks();
   SoundManager.Instance.host = { createInnerAudio: null, cdn: () => GameMain.cdn, lobbyOpen: () => UI_GameMain.exists && UI_GameMain.Instance.isOpen };
 }
 

@@ -151,4 +151,27 @@ export async function startStandIn(opts: Omit<ServerOptions, 'port'> = {}): Prom
  */
 export async function passFirstLogin(page: Page): Promise<void> {
   await waitForScreen(page, 'UI_GameMain');
+  // The chain opens the sign-in, or the wheel at once when nothing is claimable.
+  const first = await firstOpen(page, ['UI_SevenDay', 'UI_Reward'], 5000);
+  if (first === 'UI_SevenDay') {
+    await waitForScreen(page, 'UI_SevenDay', 'box_sevenday');
+    await tap(page, 'UI_SevenDay', 'img_close');
+    await expect.poll(async () => (await openScreens(page)).includes('UI_SevenDay'), { timeout: 5000, intervals: [25] }).toBe(false);
+  }
+  if (first === null) return;
+  if ((await firstOpen(page, ['UI_Reward'], 3000)) === null) return;
+  await tap(page, 'UI_Reward', 'img_close');
+  await expect.poll(async () => (await openScreens(page)).includes('UI_Reward'), { timeout: 5000, intervals: [25] }).toBe(false);
+}
+
+/** The first of the screens to be open within `timeout` ms, or null. */
+async function firstOpen(page: Page, screens: readonly string[], timeout: number): Promise<string | null> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const open = await openScreens(page);
+    const found = screens.find((s) => open.includes(s));
+    if (found) return found;
+    if (Date.now() > end) return null;
+    await page.waitForTimeout(25);
+  }
 }

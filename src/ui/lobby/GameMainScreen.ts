@@ -27,6 +27,10 @@ export class GameMainScreen extends View_GameMainUI implements LobbyView {
     tap(this.btn_setting, () => UI_GameMain.Instance.openSetting());
     tap(this.btn_hero, () => UI_GameMain.Instance.openHero());
     tap(this.btn_mw, () => UI_GameMain.Instance.openMW());
+    tap(this.btn_free, () => UI_GameMain.Instance.openSevenDay());
+    tap(this.btn_prize, () => UI_GameMain.Instance.openReward());
+    tap(this.btn_friend, () => UI_GameMain.Instance.openInvite());
+    tap(this.img_getgold, () => UI_GameMain.Instance.onGetGold());
     // The promotion controls play no click sound.
     const lobby = (): UI_GameMain => UI_GameMain.Instance;
     this.btn_ad1.on('click', this, () => lobby().gotoGame1());

@@ -253,6 +253,29 @@ export class UI_GameMain {
     link('setting').openView();
   }
 
+  /** The sign-in from its button: it closes at once, opening nothing. */
+  openSevenDay(): void {
+    const seven = link('sevenDay');
+    seven.waitTime = 0;
+    seven.openView?.();
+  }
+
+  openReward(): void {
+    link('reward').openView();
+  }
+
+  openInvite(): void {
+    link('invite').openView();
+  }
+
+  onGetGold(): void {
+    link('getGold').openView();
+  }
+
+  onGetLoginReward(): void {
+    link('loginReward').openView();
+  }
+
   /** The promoted game shown in the image banner. */
   get adImageData(): PromotedGame | null {
     return this.promotion.adImageData;
@@ -334,6 +357,9 @@ export class UI_GameMain {
       GameMain.firstLogin = false;
       const seven = link('sevenDay');
       if (seven.isOpen) seven.closeViewTrue();
+      // The chain ends here: no wheel opens over the restored battle.
+      seven.cancelChain?.();
+      link('reward').closeChainWheel();
       const login = UI_GameLogin.Instance;
       if (login.isOpen || login.waitLogin) {
         login.waitLogin = false;

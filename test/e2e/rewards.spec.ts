@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { RunningServer } from '../../server/app';
+import type { AccountSeed } from '../../server/lobby/accounts';
+import { cell, node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+
+const BROWSER_ID = '4717';
+const TOKEN = BROWSER_ID + '1000001';
+
+let server: RunningServer | null = null;
+test.afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+async function open(page: Page, accounts?: Record<string, AccountSeed>): Promise<void> {
+  server = await startStandIn({ accounts });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.addInitScript((id) => {
+    if (!localStorage.getItem('playerID')) localStorage.setItem('playerID', id);
+  }, BROWSER_ID);
+  await page.goto(server.url + '/');
+}
+
+async function enterLobby(page: Page): Promise<void> {
+  await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
+  await tap(page, 'UI_GameLogin', 'img_startgame');
+  await waitForScreen(page, 'UI_GameMain', 'label_name');
+}
+
+const isOpen = async (page: Page, screen: string) => (await openScreens(page)).includes(screen);
+const text = async (page: Page, screen: string, v: string) => (await node(page, screen, v))?.text;
+
+/** Waits for a spin to stop: the wheel asks for its counts again. */
+async function spinStop(frames: ReturnType<typeof recordFrames>, before: number): Promise<void> {
+  await expect.poll(() => frames.sent('c2s_wheel_info').length, { timeout: 15_000 }).toBeGreaterThan(before);
+}
+
+test.describe('first login', () => {
+  test('sign-in by itself, day 1 claimed with a tap, the chain\'s wheel, the free and the video spin, a reload', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const frames = recordFrames(page);
+    await open(page);
+    await enterLobby(page);
+    await waitForScreen(page, 'UI_SevenDay', 'box_sevenday');
+    expect(await cell(page, 'UI_SevenDay', 'list_sevenday', 0, 'label_itemname')).toMatchObject({ text: '金币x500', visible: true });
+    expect((await node(page, 'UI_SevenDay', 'img_7daybighero'))?.visible).toBe(true);
+    expect(await text(page, 'UI_SevenDay', 'label_7dayitemname')).toBe('玉兔');
+    await shot(page, info, 'sign-in');
+
+    const coin = Number(await text(page, 'UI_GameMain', 'label_coin'));
+    frames.clear();
+    await tapCell(page, 'UI_SevenDay', 'list_sevenday', 0, 'img_bg');
+    await expect.poll(() => text(page, 'UI_GameMain', 'label_coin')).toBe(String(coin + 500));
+    expect(frames.sent('c2s_7day_get').map((m) => m.data)).toEqual([{ index: 1 }]);
+    expect(frames.sent('c2s_watch_ad_upload')).toEqual([]);
+    await expect.poll(async () => (await cell(page, 'UI_SevenDay', 'list_sevenday', 0, 'img_getflag2'))?.visible).toBe(true);
+    expect(await text(page, 'UI_SevenDay', 'label_count')).toBe('观看视频可领取奖励,已签到1天!');
+    await shot(page, info, 'sign-in-claimed');
+    // The prize display stands over the sign-in; the sign-in stays once it closes.
+    await closePrize(page, true);
+    expect(await isOpen(page, 'UI_SevenDay')).toBe(true);
+    frames.clear();
+    await tap(page, 'UI_SevenDay', 'img_close');
+    await waitForScreen(page, 'UI_Reward', 'img_free', 5000);
+    expect(frames.sent('c2s_wheel_info').length).toBe(1);
+    await expect.poll(() => text(page, 'UI_Reward', 'label_videocount')).toBe('今日还剩5次');
+    for (let n = 1; n <= 12; n++) expect((await node(page, 'UI_Reward', 'img_item' + n))?.visible).toBe(true);
+    expect(await text(page, 'UI_Reward', 'label_iitemnum4')).toBe('2000');
+    await shot(page, info, 'wheel');
+
+    // The free spin.
+    frames.clear();
+    const t1 = Date.now();
+    await tap(page, 'UI_Reward', 'img_free');
+    await spinStop(frames, 0);
+    const spinMs = Date.now() - t1;
+    const drawn = frames.received('s2c_wheel_get')[0]!.data;
+    expect(drawn['code']).toBe(1);
+    const sel = (await node(page, 'UI_Reward', 'img_select'))!;
+    const target = (await node(page, 'UI_Reward', 'img_item' + drawn['index']))!;
+    expect(Math.abs(sel.x + sel.width / 2 - (target.x + target.width / 2))).toBeLessThan(sel.width / 2);
+    expect(Math.abs(sel.y + sel.height / 2 - (target.y + target.height / 2))).toBeLessThan(sel.height / 2);
+    await expect.poll(async () => (await node(page, 'UI_Reward', 'img_free'))?.disabled).toBe(true);
+    info.annotations.push({ type: 'free spin ms', description: String(spinMs) });
+    await shot(page, info, 'wheel-free-spin');
+    await closePrize(page);
+
+    // The video spin: no video in a browser; its cooldown counts down from 90 s less the spin.
+    frames.clear();
+    await tap(page, 'UI_Reward', 'img_video');
+    await spinStop(frames, 0);
+    expect(frames.sent('c2s_wheel_get').map((m) => m.data)).toEqual([{ type: 2 }]);
+    expect(frames.sent('c2s_watch_ad_upload')).toEqual([]);
+    await expect.poll(() => text(page, 'UI_Reward', 'label_videotime')).toMatch(/^00:01:[0-2]\d后可用$/);
+    const a = await text(page, 'UI_Reward', 'label_videotime');
+    await page.waitForTimeout(1200);
+    expect(await text(page, 'UI_Reward', 'label_videotime')).not.toBe(a);
+    await shot(page, info, 'wheel-cooldown');
+    await closePrize(page);
+
+    // Closing the wheel ends the chain.
+    await tap(page, 'UI_Reward', 'img_close');
+    await page.waitForTimeout(500);
+    expect((await openScreens(page)).filter((s) => s.startsWith('UI_') && s !== 'UI_GameMain' && s !== 'UI_CommonBG' && s !== 'UI_GameTips' && s !== 'UI_GameScrollText')).toEqual([]);
+
+    // After a reload nothing is claimable today: the wheel opens at once.
+    await page.reload();
+    await enterLobby(page);
+    await waitForScreen(page, 'UI_Reward', 'img_free');
+    expect(await isOpen(page, 'UI_SevenDay')).toBe(false);
+    await passFirstLogin(page);
+    expect(await isOpen(page, 'UI_Reward')).toBe(false);
+  });
+
+  test('two close taps on the sign-in open the wheel once, about 100 ms later', async ({ page }) => {
+    test.setTimeout(90_000);
+    const frames = recordFrames(page);
+    await open(page);
+    await enterLobby(page);
+    await waitForScreen(page, 'UI_SevenDay', 'box_sevenday');
+    frames.clear();
+    const close = (await node(page, 'UI_SevenDay', 'img_close'))!;
+    const t0 = await page.evaluate(() => performance.now());
+    await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+    await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+    await waitForScreen(page, 'UI_Reward', 'img_free', 5000);
+    const opened = (await page.evaluate(() => performance.now())) - t0;
+    expect(opened).toBeGreaterThanOrEqual(100);
+    expect(opened).toBeLessThan(1500);
+    await page.waitForTimeout(500);
+    expect(frames.sent('c2s_wheel_info').length).toBe(1);
+  });
+
+  test('two free-spin taps before the answer: one spin and a logged refusal', async ({ page }) => {
+    test.setTimeout(90_000);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const frames = recordFrames(page);
+    await open(page);
+    await enterLobby(page);
+    await passFirstLogin(page);
+    await tap(page, 'UI_GameMain', 'btn_prize');
+    await waitForScreen(page, 'UI_Reward', 'img_free');
+    await expect.poll(() => text(page, 'UI_Reward', 'label_videocount')).toBe('今日还剩5次');
+    frames.clear();
+    const free = (await node(page, 'UI_Reward', 'img_free'))!;
+    // Both taps land in one task, before the first answer can arrive.
+    await page.evaluate(([x, y]) => {
+      const c = document.querySelector('canvas')!;
+      for (let i = 0; i < 2; i++) {
+        c.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y, bubbles: true, pointerId: 1, isPrimary: true }));
+        c.dispatchEvent(new PointerEvent('pointerup', { clientX: x, clientY: y, bubbles: true, pointerId: 1, isPrimary: true }));
+      }
+    }, [free.x + free.width / 2, free.y + free.height / 2]);
+    await expect.poll(() => frames.received('s2c_wheel_get').length).toBe(2);
+    expect(frames.sent('c2s_wheel_get').length).toBe(2);
+    expect(frames.received('s2c_wheel_get').map((m) => m.data['code'])).toEqual([1, 9]);
+    await expect.poll(() => logs.some((l) => l.includes('15010 error code 9'))).toBe(true);
+    await spinStop(frames, 1);
+    expect(frames.received('s2c_wheel_get').length).toBe(2);
+  });
+});
+
+/** Steps through the prize display to its close; with `expected` it must open first. */
+async function closePrize(page: Page, expected = true): Promise<void> {
+  if (expected) await expect.poll(() => isOpen(page, 'UI_ShowPrize'), { timeout: 10_000 }).toBe(true);
+  for (let i = 0; i < 20 && (await isOpen(page, 'UI_ShowPrize')); i++) {
+    if ((await node(page, 'UI_ShowPrize', 'img_ok'))?.visible) await tap(page, 'UI_ShowPrize', 'img_ok');
+    else if ((await node(page, 'UI_ShowPrize', 'btn_next'))?.visible) await tap(page, 'UI_ShowPrize', 'btn_next');
+    await page.waitForTimeout(300);
+  }
+  expect(await isOpen(page, 'UI_ShowPrize')).toBe(false);
+}
+
+test.describe('lobby entries', () => {
+  test('the sign-in button closes at once with no wheel; the wheel button opens the wheel', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    await open(page);
+    await enterLobby(page);
+    await passFirstLogin(page);
+    await tap(page, 'UI_GameMain', 'btn_free');
+    await waitForScreen(page, 'UI_SevenDay', 'box_sevenday');
+    await tap(page, 'UI_SevenDay', 'img_close');
+    await expect.poll(() => isOpen(page, 'UI_SevenDay')).toBe(false);
+    await page.waitForTimeout(400);
+    expect(await isOpen(page, 'UI_Reward')).toBe(false);
+    await tap(page, 'UI_GameMain', 'btn_prize');
+    await waitForScreen(page, 'UI_Reward', 'img_free');
+    await shot(page, info, 'wheel-from-lobby');
+  });
+
+  test('a seeded account with experience: probes in order, the dots by the rule', async ({ page }) => {
+    test.setTimeout(90_000);
+    const frames = recordFrames(page);
+    await open(page, { [TOKEN]: { exp: 500, lv: 3, signedDays: 2, wheelVideoUsed: 1 } });
+    await enterLobby(page);
+    await waitForScreen(page, 'UI_SevenDay', 'box_sevenday');
+    frames.clear();
+    await tap(page, 'UI_SevenDay', 'img_close');
+    await expect.poll(() => frames.sent().filter((m) => ['c2s_wheel_info', 'c2s_mw_shop_info', 'c2s_7day_info', 'c2s_get_invite_list'].includes(m.name)).length).toBeGreaterThanOrEqual(4);
+    expect(frames.sent().map((m) => m.name).filter((n) => ['c2s_wheel_info', 'c2s_mw_shop_info', 'c2s_7day_info', 'c2s_get_invite_list'].includes(n)).slice(0, 4)).toEqual(['c2s_wheel_info', 'c2s_mw_shop_info', 'c2s_7day_info', 'c2s_get_invite_list']);
+    await expect.poll(async () => (await node(page, 'UI_GameMain', 'img_prizered'))?.visible).toBe(true);
+    await expect.poll(async () => (await node(page, 'UI_GameMain', 'img_freeredpoint'))?.visible).toBe(true);
+    expect((await node(page, 'UI_GameMain', 'img_friendred'))?.visible).toBe(false);
+  });
+});
