@@ -37,6 +37,12 @@ async function enterBattle(page: Page, opts: { speed: number; replies?: Replies 
   return before;
 }
 
+/** After the check box: the normal box has slid into place (a tap during the slide may miss its button). */
+async function normalBoxInPlace(page: Page): Promise<void> {
+  await waitForScreen(page, 'UI_OpenBox', 'img_openmf');
+  await expect.poll(async () => (await node(page, 'UI_OpenBox', 'box_normal'))?.x).toBe(494);
+}
+
 /** The gold on the shop's label. */
 const shopGold = async (page: Page): Promise<number> => Number(await text(page, 'UI_EquipShop', 'label_glod'));
 const slotIcon = async (page: Page, i: number): Promise<string | undefined> => (await cell(page, 'UI_EquipShop', 'list_cureq', i, 'img_eqicon'))?.skin;
@@ -228,7 +234,7 @@ test.describe('end-of-battle screens', () => {
     expect(await openScreens(page)).toContain('UI_OpenBox');
     expect(frames.sent('c2s_pvp_open_box')).toEqual([]);
     await tap(page, 'UI_OpenBox', 'img_select');
-    await waitForScreen(page, 'UI_OpenBox', 'img_openmf');
+    await normalBoxInPlace(page);
     await tap(page, 'UI_OpenBox', 'img_openmf');
     await waitForScreen(page, 'UI_GameOver', 'img_close');
     expect(await openScreens(page)).not.toContain('UI_ShowPrize');
@@ -242,7 +248,7 @@ test.describe('end-of-battle screens', () => {
     await tap(page, 'UI_RankInfo', 'btn_continue');
     await waitForScreen(page, 'UI_OpenBox', 'img_openzs');
     await tap(page, 'UI_OpenBox', 'img_select');
-    await waitForScreen(page, 'UI_OpenBox', 'img_openmf');
+    await normalBoxInPlace(page);
     await tap(page, 'UI_OpenBox', 'img_openmf');
     const t0 = Date.now();
     await expect.poll(() => frames.sent('c2s_pvp_open_box').length).toBe(1);
