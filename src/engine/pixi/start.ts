@@ -166,6 +166,10 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     preference: 'webgl',
     // No automatic release: pictures stay on the GPU until a screen releases them.
     gcActive: false,
+    // Pointer input is the engine's own (below): pixi's event system would hit-test the whole
+    // display tree at every pointer move for nothing.
+    eventMode: 'none',
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   const canvas = app.canvas;
   canvas.style.position = 'absolute';
