@@ -24,11 +24,13 @@ export function rewardList(x: number, y: number, width: number): UiNodeDesc {
   };
 }
 
+/** The arrow picture points down; turned about its centre to point out of both ends of a row. */
 export function arrows(y: number): UiNodeDesc[] {
-  return [
-    { type: 'Image', props: { skin: 'new_mainui/sj_jiantou.png', x: 262, y, width: 30, height: 40, scaleX: -1 } },
-    { type: 'Image', props: { skin: 'new_mainui/sj_jiantou.png', x: 1072, y, width: 30, height: 40 } },
-  ];
+  const arrow = (x: number, rotation: number): UiNodeDesc => ({
+    type: 'Image',
+    props: { skin: 'new_mainui/sj_jiantou.png', x: x + 15, y: y + 20, width: 30, height: 40, pivotX: 15, pivotY: 20, rotation },
+  });
+  return [arrow(232, 90), arrow(1072, -90)];
 }
 
 /** A season dialog: each has its close icon. */
