@@ -9,6 +9,7 @@ export const friendInfoView: UiNodeDesc = {
     { type: 'Image', props: { mouseEnabled: true, skin: 'new_nopack/dialog_bg.png', x: 427, y: 170, width: 480, height: 400, sizeGrid: '30,30,30,30' } },
     { type: 'Image', props: { skin: 'new_mainui/font_yxhy.png', x: 547, y: 180, width: 240, height: 56 } },
     { type: 'Image', props: { var: 'img_close', skin: 'ui/btn_close.png', x: 850, y: 174, width: 56, height: 56 } },
+    { type: 'Image', props: { skin: 'new_nopack/touxiangkuang_01.png', x: 461, y: 254, width: 132, height: 132 } },
     { type: 'Image', props: { var: 'img_icon', x: 467, y: 260, width: 120, height: 120 } },
     { type: 'Label', props: { var: 'label_name', text: '', x: 607, y: 264, width: 280, height: 36, fontSize: 26, color: '#ffffff', valign: 'middle', overflow: 'hidden' } },
     { type: 'Image', props: { var: 'img_rank', x: 607, y: 310, width: 64, height: 64 } },

@@ -1,4 +1,4 @@
-/** Layout of the friend list: the player cells in two columns, invite-all, share and close. */
+/** Layout of the friend list: the player cells in two columns, invite-all and share buttons with caption pictures, and close. */
 import { Dialog, Image, List, type UiNodeDesc } from '../../../engine';
 
 const friendCell: UiNodeDesc = {
@@ -6,6 +6,7 @@ const friendCell: UiNodeDesc = {
   props: { renderType: 'render', width: 360, height: 96 },
   child: [
     { type: 'Image', props: { skin: 'new_mainui/pipei_middle_kuang.png', x: 0, y: 0, width: 360, height: 96, sizeGrid: '12,12,12,12' } },
+    { type: 'Image', props: { skin: 'new_nopack/touxiangkuang_01.png', x: 6, y: 6, width: 84, height: 84 } },
     { type: 'Image', props: { name: 'img_icon', x: 10, y: 10, width: 76, height: 76 } },
     { type: 'Button', props: { name: 'btn_info', x: 6, y: 6, width: 84, height: 84 } },
     { type: 'Label', props: { name: 'label_name', x: 96, y: 8, width: 170, height: 28, fontSize: 20, color: '#ffffff', valign: 'middle', overflow: 'hidden' } },
@@ -25,16 +26,25 @@ export const friendListView: UiNodeDesc = {
   props: { width: 1334, height: 750 },
   child: [
     { type: 'Button', props: { name: 'ok', x: 0, y: 0, width: 1334, height: 750 } },
-    { type: 'Image', props: { mouseEnabled: true, skin: 'new_nopack/dialog_bg.png', x: 267, y: 60, width: 800, height: 630, sizeGrid: '30,30,30,30' } },
-    { type: 'Image', props: { skin: 'new_mainui/font_yxhy.png', x: 547, y: 70, width: 240, height: 56 } },
-    { type: 'Image', props: { var: 'img_close', name: 'ok', skin: 'ui/btn_close.png', x: 1010, y: 64, width: 56, height: 56 } },
+    // The panel starts below the marquee's band, so the title and the close icon stay clear of it.
+    { type: 'Image', props: { mouseEnabled: true, skin: 'new_nopack/dialog_bg.png', x: 267, y: 122, width: 800, height: 620, sizeGrid: '30,30,30,30' } },
+    { type: 'Image', props: { skin: 'new_mainui/font_yxhy.png', x: 547, y: 130, width: 240, height: 56 } },
+    { type: 'Image', props: { var: 'img_close', name: 'ok', skin: 'ui/btn_close.png', x: 1008, y: 126, width: 56, height: 56 } },
     {
       type: 'List',
-      props: { var: 'list_friend', x: 297, y: 140, width: 740, height: 430, repeatX: 2, repeatY: 4, spaceX: 20, spaceY: 10, vScrollBarSkin: '' },
+      props: { var: 'list_friend', x: 297, y: 194, width: 740, height: 414, repeatX: 2, repeatY: 4, spaceX: 20, spaceY: 10, vScrollBarSkin: '' },
       child: [friendCell],
     },
-    { type: 'Image', props: { var: 'img_allinvite', skin: 'new_mainui/font_yjyq.png', x: 407, y: 590, width: 220, height: 76 } },
-    { type: 'Image', props: { var: 'img_invite', skin: 'new_mainui/font_yqwxhy.png', x: 707, y: 590, width: 220, height: 76 } },
+    {
+      type: 'Image',
+      props: { var: 'img_allinvite', skin: 'new_nopack/btn_yellow.png', x: 397, y: 634, width: 240, height: 84, sizeGrid: '16,16,16,16' },
+      child: [{ type: 'Image', props: { skin: 'new_mainui/font_yjyq.png', x: 10, y: 4, width: 220, height: 76 } }],
+    },
+    {
+      type: 'Image',
+      props: { var: 'img_invite', skin: 'new_nopack/btn_green.png', x: 697, y: 634, width: 240, height: 84, sizeGrid: '16,16,16,16' },
+      child: [{ type: 'Image', props: { skin: 'new_mainui/font_yqwxhy.png', x: 10, y: 4, width: 220, height: 76 } }],
+    },
   ],
 };
 

@@ -8,6 +8,7 @@ export const inviteFriendView: UiNodeDesc = {
     { type: 'Image', props: { mouseEnabled: true, skin: 'new_nopack/dialog_bg.png', x: 367, y: 150, width: 600, height: 450, sizeGrid: '30,30,30,30' } },
     { type: 'Image', props: { skin: 'new_mainui/font_haoyouyaoqing.png', x: 547, y: 160, width: 240, height: 56 } },
     { type: 'Image', props: { var: 'img_close', skin: 'ui/btn_close.png', x: 910, y: 154, width: 56, height: 56 } },
+    { type: 'Image', props: { skin: 'new_nopack/touxiangkuang_01.png', x: 401, y: 230, width: 122, height: 122 } },
     { type: 'Image', props: { var: 'img_icon', x: 407, y: 236, width: 110, height: 110 } },
     { type: 'Label', props: { var: 'label_name', text: '', x: 537, y: 236, width: 400, height: 34, fontSize: 26, color: '#ffffff', valign: 'middle', overflow: 'hidden' } },
     { type: 'Image', props: { var: 'img_rank', x: 537, y: 276, width: 60, height: 60 } },

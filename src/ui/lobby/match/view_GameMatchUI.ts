@@ -76,16 +76,16 @@ const talentPanel: UiNodeDesc = {
 /** One member cell of `list_player`. */
 const memberCell: UiNodeDesc = {
   type: 'Box',
-  props: { renderType: 'render', width: 200, height: 88 },
+  props: { renderType: 'render', width: 200, height: 80 },
   child: [
-    { type: 'Image', props: { name: 'img_add', skin: 'new_mainui/pipei_top_kuang_02.png', x: 0, y: 0, width: 200, height: 88, sizeGrid: '12,12,12,12' } },
-    { type: 'Image', props: { name: 'img_iconbg', skin: 'new_mainui/pipei_top_kuang_01.png', x: 0, y: 0, width: 200, height: 88, sizeGrid: '12,12,12,12' } },
-    { type: 'Image', props: { name: 'img_icon', x: 8, y: 8, width: 72, height: 72 } },
-    { type: 'Label', props: { name: 'label_name', x: 86, y: 8, width: 110, height: 28, fontSize: 20, color: '#ffffff', valign: 'middle', overflow: 'hidden' } },
-    { type: 'Image', props: { name: 'img_rank', x: 86, y: 38, width: 44, height: 44 } },
-    { type: 'Image', props: { name: 'img_ready', skin: 'ui/match_reday.png', x: 52, y: 52, width: 34, height: 30 } },
-    { type: 'Button', props: { name: 'btn_click', x: 0, y: 0, width: 140, height: 88 } },
-    { type: 'Image', props: { name: 'img_addfriend', skin: 'new_mainui/pipei_jiahaoyou.png', x: 146, y: 34, width: 50, height: 50 } },
+    { type: 'Image', props: { name: 'img_add', skin: 'new_mainui/pipei_top_kuang_02.png', x: 0, y: 0, width: 200, height: 80, sizeGrid: '12,12,12,12' } },
+    { type: 'Image', props: { name: 'img_iconbg', skin: 'new_mainui/pipei_top_kuang_01.png', x: 0, y: 0, width: 200, height: 80, sizeGrid: '12,12,12,12' } },
+    { type: 'Image', props: { name: 'img_icon', x: 8, y: 8, width: 64, height: 64 } },
+    { type: 'Label', props: { name: 'label_name', x: 78, y: 6, width: 118, height: 26, fontSize: 20, color: '#ffffff', valign: 'middle', overflow: 'hidden' } },
+    { type: 'Image', props: { name: 'img_rank', x: 78, y: 34, width: 40, height: 40 } },
+    { type: 'Image', props: { name: 'img_ready', skin: 'ui/match_reday.png', x: 44, y: 46, width: 32, height: 28 } },
+    { type: 'Button', props: { name: 'btn_click', x: 0, y: 0, width: 140, height: 80 } },
+    { type: 'Image', props: { name: 'img_addfriend', skin: 'new_mainui/pipei_jiahaoyou.png', x: 148, y: 30, width: 46, height: 46 } },
   ],
 };
 
@@ -115,15 +115,16 @@ export const gameMatchView: UiNodeDesc = {
     },
     {
       type: 'List',
-      props: { var: 'list_player', x: 346, y: 122, width: 640, height: 88, repeatX: 3, repeatY: 1, spaceX: 20 },
+      props: { var: 'list_player', x: 346, y: 122, width: 640, height: 80, repeatX: 3, repeatY: 1, spaceX: 20 },
       child: [memberCell],
     },
     // The three model places: left, middle (own), right.
     { type: 'Image', props: { var: 'img_p2', skin: 'new_mainui/pipei_yaoqinghaoyou.png', x: 390, y: 250, width: 120, height: 140 } },
     { type: 'Image', props: { var: 'img_p3', skin: 'new_mainui/pipei_yaoqinghaoyou.png', x: 810, y: 250, width: 120, height: 140 } },
-    text('', 350, 216, 200, 24, '#ffe082', { var: 'label_selfname_p2' }),
+    // The side captions sit close under the member cells, clear of the larger side models.
+    text('', 350, 204, 200, 22, '#ffe082', { var: 'label_selfname_p2' }),
     text('', 550, 222, 200, 26, '#ffe082', { var: 'label_selfname' }),
-    text('', 770, 216, 200, 24, '#ffe082', { var: 'label_selfname_p3' }),
+    text('', 770, 204, 200, 22, '#ffe082', { var: 'label_selfname_p3' }),
     { type: 'Button', props: { var: 'btn_heroinfo_p2', x: 380, y: 246, width: 140, height: 144 } },
     { type: 'Button', props: { var: 'btn_heroinfo', x: 575, y: 254, width: 150, height: 156 } },
     { type: 'Button', props: { var: 'btn_heroinfo_p3', x: 800, y: 246, width: 140, height: 144 } },
@@ -157,9 +158,10 @@ export const gameMatchView: UiNodeDesc = {
       props: { var: 'btn_upsk', x: 804, y: 650, width: 260, height: 70 },
       child: [
         { type: 'Image', props: { skin: 'new_nopack/btn_blue.png', x: 0, y: 0, width: 260, height: 70, sizeGrid: '16,16,16,16' } },
-        { type: 'Image', props: { skin: 'icon/sk_jiaxue.png', x: 8, y: 6, width: 58, height: 58 } },
-        { type: 'Label', props: { var: 'label_sklv', text: '0级', x: 8, y: 40, width: 58, height: 24, fontSize: 18, color: '#ffe082', align: 'center', valign: 'middle', stroke: 2, strokeColor: '#000000' } },
-        text('升级治疗技能', 70, 20, 184, 22),
+        { type: 'Image', props: { skin: 'icon/sk_jiaxue.png', x: 6, y: 6, width: 58, height: 58 } },
+        // The level beside the heal-skill icon, over the caption.
+        { type: 'Label', props: { var: 'label_sklv', text: '0级', x: 70, y: 6, width: 184, height: 26, fontSize: 20, color: '#ffe082', align: 'center', valign: 'middle', stroke: 2, strokeColor: '#000000' } },
+        text('升级治疗技能', 70, 34, 184, 22),
       ],
     },
     { type: 'Image', props: { var: 'img_inviterwx', skin: 'new_nopack/btn_green.png', x: 804, y: 560, width: 200, height: 64, sizeGrid: '16,16,16,16' }, child: [text('邀请好友', 0, 16, 200, 24)] },

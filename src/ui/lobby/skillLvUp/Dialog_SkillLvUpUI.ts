@@ -3,7 +3,7 @@ import { Button, Dialog, Image, Label, List, type UiNodeDesc } from '../../../en
 
 const effects = (varName: string, x: number): UiNodeDesc => ({
   type: 'List',
-  props: { var: varName, x, y: 330, width: 330, height: 130, repeatX: 1, repeatY: 4, spaceY: 4 },
+  props: { var: varName, x, y: 354, width: 330, height: 130, repeatX: 1, repeatY: 4, spaceY: 4 },
   child: [
     {
       type: 'Box',
@@ -17,10 +17,10 @@ const effects = (varName: string, x: number): UiNodeDesc => ({
 });
 
 const panel = (n: 1 | 2, x: number): UiNodeDesc[] => [
-  { type: 'Image', props: { skin: 'new_nopack/skill_panel.png', x, y: 180, width: 360, height: 300, sizeGrid: '20,20,20,20' } },
-  { type: 'Image', props: { var: 'img_skill' + n, skin: 'icon/sk_jiaxue.png', x: x + 20, y: 196, width: 80, height: 80 } },
-  { type: 'Label', props: { var: 'label_skname' + n, text: '', x: x + 110, y: 200, width: 230, height: 34, fontSize: 28, color: '#ffe082', valign: 'middle' } },
-  { type: 'Label', props: { var: 'label_skinfo' + n, text: '', x: x + 110, y: 240, width: 240, height: 80, fontSize: 20, color: '#ffffff', wordWrap: true } },
+  { type: 'Image', props: { skin: 'new_nopack/skill_panel.png', x, y: 204, width: 360, height: 300, sizeGrid: '20,20,20,20' } },
+  { type: 'Image', props: { var: 'img_skill' + n, skin: 'icon/sk_jiaxue.png', x: x + 20, y: 220, width: 80, height: 80 } },
+  { type: 'Label', props: { var: 'label_skname' + n, text: '', x: x + 110, y: 224, width: 230, height: 34, fontSize: 28, color: '#ffe082', valign: 'middle' } },
+  { type: 'Label', props: { var: 'label_skinfo' + n, text: '', x: x + 110, y: 264, width: 240, height: 80, fontSize: 20, color: '#ffffff', wordWrap: true } },
   effects(n === 1 ? 'list_curLv' : 'list_nextLv', x + 15),
 ];
 
@@ -29,18 +29,19 @@ export const skillLvUpView: UiNodeDesc = {
   props: { width: 1334, height: 750 },
   child: [
     { type: 'Button', props: { var: 'btn_close', x: 0, y: 0, width: 1334, height: 750 } },
-    { type: 'Image', props: { mouseEnabled: true, skin: 'new_nopack/dialog_bg.png', x: 247, y: 100, width: 840, height: 560, sizeGrid: '30,30,30,30' } },
-    { type: 'Image', props: { skin: 'new_mainui/font_jinengshengji.png', x: 527, y: 110, width: 280, height: 60 } },
-    { type: 'Image', props: { var: 'img_close', skin: 'ui/btn_close.png', x: 1030, y: 104, width: 56, height: 56 } },
+    // The panel starts below the marquee's band, so the title and the close icon stay clear of it.
+    { type: 'Image', props: { mouseEnabled: true, skin: 'new_nopack/dialog_bg.png', x: 247, y: 124, width: 840, height: 560, sizeGrid: '30,30,30,30' } },
+    { type: 'Image', props: { skin: 'new_mainui/font_jinengshengji.png', x: 527, y: 134, width: 280, height: 60 } },
+    { type: 'Image', props: { var: 'img_close', skin: 'ui/btn_close.png', x: 1030, y: 128, width: 56, height: 56 } },
     ...panel(1, 267),
-    { type: 'Image', props: { skin: 'new_mainui/skill_arrow.png', x: 637, y: 300, width: 60, height: 60 } },
+    { type: 'Image', props: { skin: 'new_mainui/skill_arrow.png', x: 637, y: 324, width: 60, height: 60 } },
     ...panel(2, 707),
-    { type: 'Image', props: { var: 'img_nexticon', x: 280, y: 494, width: 40, height: 40 } },
-    { type: 'Label', props: { var: 'label_nextTitle', text: '', x: 326, y: 490, width: 600, height: 26, fontSize: 20, color: '#ffe082', valign: 'middle' } },
-    { type: 'Label', props: { var: 'label_nextText', text: '', x: 326, y: 516, width: 600, height: 26, fontSize: 18, color: '#ffffff', valign: 'middle' } },
+    { type: 'Image', props: { var: 'img_nexticon', x: 280, y: 518, width: 40, height: 40 } },
+    { type: 'Label', props: { var: 'label_nextTitle', text: '', x: 326, y: 514, width: 600, height: 26, fontSize: 20, color: '#ffe082', valign: 'middle' } },
+    { type: 'Label', props: { var: 'label_nextText', text: '', x: 326, y: 540, width: 600, height: 26, fontSize: 18, color: '#ffffff', valign: 'middle' } },
     {
       type: 'Image',
-      props: { var: 'img_up1', skin: 'new_nopack/btn_yellow.png', x: 407, y: 570, width: 220, height: 72, sizeGrid: '16,16,16,16' },
+      props: { var: 'img_up1', skin: 'new_nopack/btn_yellow.png', x: 407, y: 594, width: 220, height: 72, sizeGrid: '16,16,16,16' },
       child: [
         { type: 'Image', props: { var: 'img_buytype1', skin: 'ui/main_diamond.png', x: 20, y: 16, width: 40, height: 40 } },
         { type: 'Label', props: { var: 'label_buynum1', text: 'x2000升级', x: 64, y: 0, width: 150, height: 72, fontSize: 24, color: '#5a2a00', valign: 'middle' } },
@@ -48,7 +49,7 @@ export const skillLvUpView: UiNodeDesc = {
     },
     {
       type: 'Image',
-      props: { var: 'img_up2', skin: 'new_nopack/btn_green.png', x: 707, y: 570, width: 220, height: 72, sizeGrid: '16,16,16,16' },
+      props: { var: 'img_up2', skin: 'new_nopack/btn_green.png', x: 707, y: 594, width: 220, height: 72, sizeGrid: '16,16,16,16' },
       child: [
         { type: 'Image', props: { skin: 'new_mainui/icon_video.png', x: 16, y: 16, width: 44, height: 40 } },
         { type: 'Label', props: { var: 'label_up2', text: '免费升级', x: 64, y: 0, width: 150, height: 72, fontSize: 24, color: '#ffffff', valign: 'middle' } },
