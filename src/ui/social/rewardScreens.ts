@@ -1,8 +1,14 @@
 /** The reward screens, a chunk of their own (see rewardLinks.ts). */
 import { UI_Reward } from './wheel/UI_Reward';
 import { UI_SevenDay } from './sevenDay/UI_SevenDay';
+import { UI_Invite } from './invite/UI_Invite';
+import { UI_GetGold } from './getGold/UI_GetGold';
+import { UI_LoginReward } from './loginReward/UI_LoginReward';
 
 export const rewardProviders = {
   sevenDay: () => UI_SevenDay.Instance,
   reward: () => UI_Reward.Instance,
+  invite: () => UI_Invite.Instance,
+  getGold: () => UI_GetGold.Instance,
+  loginReward: () => UI_LoginReward.Instance,
 };
