@@ -4,6 +4,7 @@ import { UI_SevenDay } from './sevenDay/UI_SevenDay';
 import { UI_Invite } from './invite/UI_Invite';
 import { UI_GetGold } from './getGold/UI_GetGold';
 import { UI_LoginReward } from './loginReward/UI_LoginReward';
+import { ui_moreGame } from './moreGame/ui_moreGame';
 
 export const rewardProviders = {
   sevenDay: () => UI_SevenDay.Instance,
@@ -11,4 +12,5 @@ export const rewardProviders = {
   invite: () => UI_Invite.Instance,
   getGold: () => UI_GetGold.Instance,
   loginReward: () => UI_LoginReward.Instance,
+  moreGame: () => ui_moreGame.Instance,
 };

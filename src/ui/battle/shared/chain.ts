@@ -18,6 +18,11 @@ export function setGameOverOpener(open: () => void): void {
   openGameOver = open;
 }
 
+/** Opens the game over screen (the more-games screen's close after a result). */
+export function openGameOverScreen(): void {
+  openGameOver();
+}
+
 export function openMoreGameOrOver(): void {
   const links = ScreenLinks.Instance as unknown as ByName;
   // Until the more-games screen is plugged in, its place in the chain goes straight on.
