@@ -53,16 +53,17 @@ export const gameHeroView: UiNodeDesc = {
     text({ text: '英雄', x: 14, y: 100, width: 270, height: 40, fontSize: 26, color: '#ffe082' }),
     {
       type: 'List',
-      props: { var: 'list_hero', x: 24, y: 144, width: 250, height: 590, repeatX: 2, spaceX: 10, spaceY: 10, vScrollBarSkin: '' },
+      // A margin of 6 inside each cell keeps the chosen cell's frame, scaled 1.1, inside the list's clip.
+      props: { var: 'list_hero', x: 17, y: 140, width: 264, height: 594, repeatX: 2, vScrollBarSkin: '' },
       child: [
         {
           type: 'Box',
-          props: { renderType: 'render', width: 120, height: 120 },
+          props: { renderType: 'render', width: 132, height: 132 },
           child: [
-            { type: 'Image', props: { name: 'img_select', skin: 'new_mainui/hero_select.png', x: 0, y: 0, width: 120, height: 120, visible: false } },
-            { type: 'Image', props: { name: 'img_icon', x: 10, y: 10, width: 100, height: 100 } },
-            { type: 'Image', props: { name: 'img_mw', x: 80, y: 78, width: 36, height: 36 } },
-            { type: 'Image', props: { name: 'img_lockbg', skin: 'new_mainui/hero_lock.png', x: 0, y: 0, width: 120, height: 120, visible: false } },
+            { type: 'Image', props: { name: 'img_select', skin: 'new_mainui/hero_select.png', x: 6, y: 6, width: 120, height: 120, visible: false } },
+            { type: 'Image', props: { name: 'img_icon', x: 16, y: 16, width: 100, height: 100 } },
+            { type: 'Image', props: { name: 'img_mw', x: 86, y: 84, width: 36, height: 36 } },
+            { type: 'Image', props: { name: 'img_lockbg', skin: 'new_mainui/hero_lock.png', x: 6, y: 6, width: 120, height: 120, visible: false } },
           ],
         },
       ],
@@ -102,12 +103,12 @@ export const gameHeroView: UiNodeDesc = {
         text({ var: 'label_freenum', text: '', x: 404, y: 74, width: 240, height: 30, fontSize: 20, color: '#7cfc00' }),
       ],
     },
-    // Attributes, skills, recommended items.
-    { type: 'Image', props: { skin: 'new_mainui/hero_infobg.png', x: 900, y: 96, width: 424, height: 644, sizeGrid: '16,16,16,16' } },
-    heading('角色属性', 1022, 104),
+    // Attributes, skills, recommended items, below the marquee's band (y 86 to 116).
+    { type: 'Image', props: { skin: 'new_mainui/hero_infobg.png', x: 900, y: 118, width: 424, height: 622, sizeGrid: '16,16,16,16' } },
+    heading('角色属性', 1022, 126),
     {
       type: 'List',
-      props: { var: 'list_attr', x: 912, y: 146, width: 400, height: 126, repeatX: 2 },
+      props: { var: 'list_attr', x: 912, y: 166, width: 400, height: 126, repeatX: 2 },
       child: [
         {
           type: 'Box',
@@ -120,12 +121,12 @@ export const gameHeroView: UiNodeDesc = {
         },
       ],
     },
-    heading('技能', 1022, 286),
-    { type: 'Image', props: { var: 'img_skill1', x: 960, y: 330, width: 90, height: 90 } },
-    text({ var: 'label_skname1', text: '', x: 935, y: 424, width: 140, height: 30 }),
-    { type: 'Image', props: { var: 'img_skill2', x: 1170, y: 330, width: 90, height: 90 } },
-    text({ var: 'label_skname2', text: '', x: 1145, y: 424, width: 140, height: 30 }),
-    heading('装备推荐', 1022, 472),
+    heading('技能', 1022, 300),
+    { type: 'Image', props: { var: 'img_skill1', x: 960, y: 342, width: 90, height: 90 } },
+    text({ var: 'label_skname1', text: '', x: 935, y: 434, width: 140, height: 30 }),
+    { type: 'Image', props: { var: 'img_skill2', x: 1170, y: 342, width: 90, height: 90 } },
+    text({ var: 'label_skname2', text: '', x: 1145, y: 434, width: 140, height: 30 }),
+    heading('装备推荐', 1022, 476),
     {
       type: 'List',
       props: { var: 'list_cureq', x: 916, y: 520, width: 400, height: 100, repeatX: 4 },
