@@ -85,17 +85,29 @@ test.describe('leaderboard', () => {
     });
     const script0 = await scriptTime();
     const frames0 = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    // Each drag runs from the list's foot to the top of the page (the stage follows a held
+    // pointer past the list), and one query per drag asks whether place 100 is drawn.
+    const rect = (await node(page, 'UI_Rank', 'list_rank'))!;
+    const t0 = Date.now();
+    let drags = 0;
     for (let k = 0; k < 40; k++) {
-      await dragUp(page, 'UI_Rank', 'list_rank');
-      if ((await node(page, 'UI_Rank', 'list_rank'))?.length === 100 && (await cell(page, 'UI_Rank', 'list_rank', 99, 'label_ranknum'))?.visible) break;
+      drags++;
+      await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height - 15);
+      await page.mouse.down();
+      await page.mouse.move(rect.x + rect.width / 2, 10, { steps: 4 });
+      await page.mouse.up();
+      if ((await cell(page, 'UI_Rank', 'list_rank', 99, 'label_ranknum'))?.visible) break;
     }
-    const perFrame = ((await scriptTime()) - script0) / Math.max(1, (await page.evaluate(() => (window as unknown as { __frames: number }).__frames)) - frames0);
+    const perDrag = (Date.now() - t0) / drags;
+    const script = (await scriptTime()) - script0;
+    const frameCount = (await page.evaluate(() => (window as unknown as { __frames: number }).__frames)) - frames0;
+    const perFrame = script / Math.max(1, frameCount);
     expect((await cell(page, 'UI_Rank', 'list_rank', 99, 'label_ranknum'))?.text).toBe('100');
     await page.waitForTimeout(300);
     const pages = frames.sent('c2s_get_rank').filter((m) => m.data['type'] === 1).map((m) => m.data['index'] as number);
     expect([...new Set(pages)].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     await shot(page, info, 'leaderboard-end');
-    info.annotations.push({ type: 'figures', description: `script time per frame while dragging the 100-row world board: ${perFrame.toFixed(2)} ms` });
+    info.annotations.push({ type: 'figures', description: `script time per frame while dragging the 100-row world board: ${perFrame.toFixed(2)} ms (${Math.round(script)} ms over ${frameCount} frames); ${drags} drags, ${Math.round(perDrag)} ms each; ${pages.length} world-board requests` });
     console.log(info.annotations.at(-1)!.description);
 
     // The region tab.
