@@ -116,6 +116,8 @@ const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['new_mainui/moregame_0.png', 80, 80, 'icon', '更多', '#d81b60'],
   ['ui/anniu_fanhui.png', 197, 80, 'button', '返回', '#546e7a'],
   ['new_nopack/touxiangkuang_01.png', 96, 96, 'frame', '', '#ffd54f'],
+  // The empty check box of the invitation and the result box (its tick is the ready mark).
+  ['ui/match_readybox.png', 40, 40, 'frame', '', '#e0e0e0'],
   ['nopack/gdyx_dikuang.png', 220, 250, 'frame', '', '#ffd54f'],
   // Stretched by their size grids: no caption, which would smear across the row.
   ['new_nopack/phb_diban_NO_1.png', 90, 90, 'panel', '', '#ffca28'],
