@@ -1,17 +1,18 @@
 /** Layout of the notice board: the entries of the update notes, a close icon and "确定". */
 import { Button, Dialog, Image, List, type UiNodeDesc } from '../../../engine';
 
+/** The panel starts below the marquee line, which is drawn over dialogs. */
 export const noticeView: UiNodeDesc = {
   type: 'Dialog',
   props: { width: 1334, height: 750 },
   child: [
     { type: 'Button', props: { var: 'btn_close', x: 0, y: 0, width: 1334, height: 750 } },
-    { type: 'Image', props: { skin: 'new_mainui/main_tankuang.png', x: 317, y: 90, width: 700, height: 570, sizeGrid: '40,40,40,40', mouseEnabled: true } },
-    { type: 'Image', props: { skin: 'new_mainui/font_gonggao.png', x: 587, y: 102, width: 160, height: 50 } },
-    { type: 'Image', props: { var: 'img_close', skin: 'new_mainui/main_btn_guanbi.png', x: 973, y: 78, width: 60, height: 60 } },
+    { type: 'Image', props: { skin: 'new_mainui/main_tankuang.png', x: 317, y: 122, width: 700, height: 556, sizeGrid: '40,40,40,40', mouseEnabled: true } },
+    { type: 'Image', props: { skin: 'new_mainui/font_gonggao.png', x: 587, y: 132, width: 160, height: 50 } },
+    { type: 'Image', props: { var: 'img_close', skin: 'new_mainui/main_btn_guanbi.png', x: 973, y: 117, width: 60, height: 60 } },
     {
       type: 'List',
-      props: { var: 'list_info', x: 357, y: 166, width: 620, height: 360, repeatX: 1, spaceY: 10, vScrollBarSkin: '', cacheAs: 'normal' },
+      props: { var: 'list_info', x: 357, y: 192, width: 620, height: 346, repeatX: 1, spaceY: 10, vScrollBarSkin: '', cacheAs: 'normal' },
       child: [
         {
           type: 'Box',
@@ -23,11 +24,11 @@ export const noticeView: UiNodeDesc = {
         },
       ],
     },
-    { type: 'Image', props: { skin: 'new_mainui/gg_line.png', x: 357, y: 534, width: 620, height: 4 } },
-    { type: 'Image', props: { skin: 'new_mainui/sj_jiantou.png', x: 652, y: 540, width: 30, height: 20, rotation: 0 } },
+    { type: 'Image', props: { skin: 'new_mainui/gg_line.png', x: 357, y: 546, width: 620, height: 4 } },
+    { type: 'Image', props: { skin: 'new_mainui/sj_jiantou.png', x: 652, y: 552, width: 30, height: 20, rotation: 0 } },
     {
       type: 'Image',
-      props: { var: 'img_ok', skin: 'new_mainui/main_btn_huang.png', x: 577, y: 570, width: 180, height: 70, sizeGrid: '20,20,20,20' },
+      props: { var: 'img_ok', skin: 'new_mainui/main_btn_huang.png', x: 577, y: 588, width: 180, height: 70, sizeGrid: '20,20,20,20' },
       child: [{ type: 'Label', props: { text: '确定', x: 0, y: 0, width: 180, height: 70, fontSize: 28, color: '#ffffff', align: 'center', valign: 'middle' } }],
     },
   ],
