@@ -114,7 +114,7 @@ export const fightView: UiNodeDesc = {
     // Points table.
     img({ skin: 'ui/zd_top_jifen.png', x: 1024, y: -1, width: 310, height: 190 }),
     ...[1, 2, 3].map((i) => img({ skin: `ui/zd_top_NO_${i}.png`, x: 1052, y: 42 + 36 * i, width: 30, height: 30 })),
-    img({ skin: 'ui/zd_top_crown.png', x: 1036, y: 72, width: 24, height: 20 }),
+    img({ skin: 'ui/zd_top_crown.png', x: 1055, y: 62, width: 24, height: 20 }),
     cap('积分', 1250, 48, { fontSize: 18 }),
     ...[1, 2, 3].flatMap((i) => {
       const dy = 36 * (i - 1);
@@ -131,7 +131,7 @@ export const fightView: UiNodeDesc = {
     // Statistics, shop and gold.
     img({ skin: 'ui/zd_icon_tongji.png', x: 61, y: 145, width: 43, height: 72 }),
     img({ var: 'img_fightInfo', x: 61, y: 145, width: 43, height: 72 }),
-    img({ skin: 'ui/zd_icon_shop.png', x: 126, y: 145, width: 64, height: 78 }),
+    img({ skin: 'ui/zd_icon_shop.png', x: 126, y: 145, width: 64, height: 46 }),
     img({ var: 'img_shop', x: 126, y: 145, width: 64, height: 78 }),
     label({ var: 'label_glod', text: '0', x: 147, y: 192, width: 80, height: 24, fontSize: 20, color: '#ffd800' }),
     btn({ var: 'btn_selfinfo', x: 102, y: 9, width: 91, height: 40 }),
