@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
+import { Match } from '../../server/battle/match';
 import { node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
 
 let server: RunningServer | undefined;
@@ -57,9 +58,19 @@ function relayed(s: RunningServer): number[][] {
 test.describe('the road into a battle', () => {
   for (const team of [1, 2]) {
     test(`lobby, room, loading with dots and a tip, then the HUD for a player of team ${team}`, async ({ page }, info) => {
-      await toLoading(page, team);
-      const snap = await loadingSnapshot(page);
-      await shot(page, info, `loading-team${team}`);
+      // The stand-in takes the client's readiness a moment late, so the loading screen stays up for its picture.
+      const ready = Match.prototype.ready;
+      Match.prototype.ready = function (this: Match, ...args: Parameters<Match['ready']>) {
+        setTimeout(() => ready.apply(this, args), 1500);
+      };
+      let snap: Awaited<ReturnType<typeof loadingSnapshot>>;
+      try {
+        await toLoading(page, team);
+        snap = await loadingSnapshot(page);
+        await shot(page, info, `loading-team${team}`);
+      } finally {
+        Match.prototype.ready = ready;
+      }
       expect(snap.time).toMatch(/^正在进入战斗\.{1,6}$/);
       expect(snap.tip).not.toBe('');
       // Nine players, three per team list; the own name in its team's list.
