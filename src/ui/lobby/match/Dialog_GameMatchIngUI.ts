@@ -11,7 +11,7 @@ export const gameMatchIngView: UiNodeDesc = {
     { type: 'Label', props: { var: 'label_gametips', text: '', x: 117, y: 400, width: 1100, height: 40, fontSize: 24, color: '#ffffff', align: 'center', valign: 'middle' } },
     {
       type: 'Image',
-      props: { var: 'img_cancle', skin: 'new_nopack/btn_red.png', x: 557, y: 556, width: 220, height: 84, sizeGrid: '16,16,16,16' },
+      props: { var: 'img_cancle', skin: 'new_nopack/btn_blue.png', x: 557, y: 556, width: 220, height: 84, sizeGrid: '16,16,16,16' },
       child: [{ type: 'Image', props: { skin: 'new_mainui/font_quxiaopipei.png', x: 10, y: 4, width: 200, height: 76 } }],
     },
   ],

@@ -34,7 +34,8 @@ export const skillLvUpView: UiNodeDesc = {
     { type: 'Image', props: { skin: 'new_mainui/font_jinengshengji.png', x: 527, y: 134, width: 280, height: 60 } },
     { type: 'Image', props: { var: 'img_close', skin: 'ui/btn_close.png', x: 1030, y: 128, width: 56, height: 56 } },
     ...panel(1, 267),
-    { type: 'Image', props: { skin: 'new_mainui/skill_arrow.png', x: 637, y: 324, width: 60, height: 60 } },
+    // The arrow turned to point from the current level to the next (it turns about its top left corner).
+    { type: 'Image', props: { skin: 'new_mainui/skill_arrow.png', x: 637, y: 384, width: 60, height: 60, rotation: -90 } },
     ...panel(2, 707),
     { type: 'Image', props: { var: 'img_nexticon', x: 280, y: 518, width: 40, height: 40 } },
     { type: 'Label', props: { var: 'label_nextTitle', text: '', x: 326, y: 514, width: 600, height: 26, fontSize: 20, color: '#ffe082', valign: 'middle' } },
