@@ -1,6 +1,6 @@
 /**
- * The battlefield in the system Chromium: a bot battle drawn by the real views
- * (test/e2e/pages/field.html, served by a Vite dev server of its own). Prints script time per
+ * The battlefield in the system Chromium: a bot battle drawn by the real views under the
+ * battle HUD (test/e2e/pages/field.html, served by a Vite dev server of its own). Prints script time per
  * displayed frame and draw calls at the server's pace, heap and object counts over three
  * battles in one page, the frame rate of the phone case at two pixel ratios, and a reload's
  * replay in a cold page. Sets a failing exit code when a goal is missed.
@@ -78,7 +78,7 @@ try {
   // Warm the dev server's transforms so the timed pages load as a served build would.
   await run(browser, base, 'seed=16&frames=30&batch=30', { width: 1334, height: 750, dpr: 1 }, 120_000);
 
-  const paced = await run(browser, base, 'seed=16&self=-1&pace=server&frames=1800', { width: 1334, height: 750, dpr: 1 }, 200_000);
+  const paced = await run(browser, base, 'seed=16&self=-1&hud=1&pace=server&frames=1800', { width: 1334, height: 750, dpr: 1 }, 200_000);
   const p50 = pct(paced.frameMs, 50);
   const p95 = pct(paced.frameMs, 95);
   line('script per displayed frame, p50', `${f2(p50)} ms`);
@@ -87,7 +87,7 @@ try {
   line('draw calls per frame, p50 / max', `${pct(paced.drawCalls, 50)} / ${maxCalls}`, { ok: maxCalls <= 20, text: '<= 20' });
   line('display frames per second (1334 x 750, DPR 1)', f1((paced.displayFrames * 1000) / paced.runMs));
 
-  const three = await run(browser, base, 'seed=16&self=-1&battles=3&batch=36', { width: 1334, height: 750, dpr: 1 }, 200_000);
+  const three = await run(browser, base, 'seed=16&self=-1&hud=1&battles=3&batch=36', { width: 1334, height: 750, dpr: 1 }, 200_000);
   const [a, , c] = three.after;
   line('after battle 1: heap, nodes, pixi objects', `${mb(a!.heap)}, ${a!.nodes}, ${a!.pixi}`);
   line('after battle 1: pictures, textures, frames', `${a!.pictures}, ${a!.textures}, ${a!.frames}`);
@@ -102,12 +102,12 @@ try {
   line('same hash in all three battles', String(new Set(three.battles.map((b) => b.hash)).size === 1));
 
   for (const res of [2, 3]) {
-    const phone = await run(browser, base, `seed=16&self=-1&pace=server&frames=400&res=${res}`, { width: 812, height: 375, dpr: 3 }, 120_000);
+    const phone = await run(browser, base, `seed=16&self=-1&hud=1&pace=server&frames=400&res=${res}`, { width: 812, height: 375, dpr: 3 }, 120_000);
     line(`phone 812 x 375 DPR 3, resolution ${res}: fps`, f1((phone.displayFrames * 1000) / phone.runMs));
     line(`phone 812 x 375 DPR 3, resolution ${res}: script p95`, `${f2(pct(phone.frameMs, 95))} ms`);
   }
 
-  const cold = await run(browser, base, 'seed=16&self=-1&batch=6000&reload=1', { width: 1334, height: 750, dpr: 1 }, 120_000);
+  const cold = await run(browser, base, 'seed=16&self=-1&hud=1&batch=6000', { width: 1334, height: 750, dpr: 1 }, 120_000);
   line('reload: page open to the battle shown', `${f1(cold.loadMs ?? NaN)} ms`);
   line('reload: replay of 18000 ticks, battle loop', `${f1(cold.catchUpLoopMs ?? NaN)} ms`, { ok: (cold.catchUpLoopMs ?? Infinity) < 500, text: '< 500 ms' });
   line('reload: replay of 18000 ticks, all script', `${f1(cold.catchUpScriptMs ?? NaN)} ms`);

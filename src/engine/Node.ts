@@ -462,6 +462,9 @@ export class Node extends EventDispatcher {
     return false;
   }
 
+  /** Frees a destroyed node's renderer state (set by the renderer). */
+  static viewDisposer: ((node: Node) => void) | null = null;
+
   /** Removes the node from its parent and drops its listeners and children for good. */
   destroy(destroyChildren = true): void {
     if (this.destroyed) return;
@@ -470,6 +473,9 @@ export class Node extends EventDispatcher {
     if (destroyChildren) for (const c of this.children.slice()) c.destroy(true);
     this.destroyed = true;
     this.onDestroy();
+    // A node taken off the stage before it was destroyed (a pooled pop-up) is never seen by the
+    // renderer again: its drawing (text textures included) is freed here.
+    if (this._view !== null && Node.viewDisposer) Node.viewDisposer(this);
   }
 
   protected onDestroy(): void {}

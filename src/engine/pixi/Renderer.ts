@@ -9,7 +9,7 @@ import { Sprite as ESprite, type DrawCommand } from '../controls';
 import { Rect } from '../DialogManager';
 import { Image } from '../Image';
 import { Label } from '../Label';
-import type { Node } from '../Node';
+import { Node } from '../Node';
 import { EngineServices } from '../services';
 import { Skeleton } from '../Skeleton';
 import type { PixiResources } from './backend';
@@ -51,6 +51,7 @@ export class Renderer {
     gpu?: PixiRenderer,
   ) {
     this.figures = gpu ? new FigureAtlas(gpu) : null;
+    Node.viewDisposer = (n) => this.dispose(n);
     EngineServices.Instance.resources.watch(() => {
       for (const n of this.waiting) n._dirty = true;
       this.waiting.clear();
@@ -93,6 +94,7 @@ export class Renderer {
     const v = node._view as ViewState | null;
     if (!v) return;
     node._view = null;
+    this.waiting.delete(node);
     for (const c of node.children) this.dispose(c);
     v.root.destroy({ children: true });
   }

@@ -52,6 +52,8 @@ declare global {
     __field?: FieldReport;
     /** Frames handed over so far in the running battle. */
     __fieldFed?: number;
+    /** Battles finished so far. */
+    __fieldAfter?: number;
     gc?: () => void;
   }
 }
@@ -175,6 +177,7 @@ async function main(): Promise<void> {
     } else gfm.exitGame();
     for (let i = 0; i < 5; i++) await nextFrame();
     window.gc?.();
+    window.__fieldAfter = b + 1;
     const mem = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
     const registry = services.resources as unknown as { pictures: Map<string, { state: string }> };
     const backend = services.resources.backend as unknown as { base?: Map<string, unknown>; frames?: Map<string, unknown> };
