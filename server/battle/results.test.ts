@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
 import { Registry, type ServerContext } from '../registry';
-import type { Session } from '../session';
-import { lobbyModule, lobbyOf } from '../lobby';
+import { schema, wireSession } from '../../test/fakes/wireSession';
+import { lobbyModule } from '../lobby';
 import type { Player } from '../lobby/players';
 import { levelFor, rankAfter, resultChainOf, resultModule, type Replies } from './results';
 
-const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 const DAY = 24 * 3600 * 1000;
 let now = Date.UTC(2026, 11, 28, 12);
 let reg: Registry;
 let ctx: ServerContext;
-let nextId = 1;
 
 function serve(replies?: Replies): void {
   reg = new Registry(schema);
@@ -25,33 +21,21 @@ function serve(replies?: Replies): void {
 
 /** A logged-in connection keeping what the server sends, decoded as the client reads it. */
 function login(token: string) {
-  const out: Array<[string, ProtoRecord | undefined]> = [];
-  const session = {
-    id: nextId++,
-    state: new Map<string, unknown>(),
-    isOpen: true,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      out.push([f.name, f.data]);
-    },
-  } as unknown as Session;
+  const w = wireSession(reg, ctx);
   const c = {
-    out,
-    session,
-    send(name: string) {
-      for (const h of reg.handlersOf(name)) h(session, undefined, ctx);
-    },
+    out: w.out,
+    session: w.session,
+    send: (name: string) => w.send(name),
     /** The messages of that name since the last `take`. */
     take(name: string): Array<ProtoRecord | undefined> {
-      const got = out.filter(([n]) => n === name).map(([, d]) => d);
-      out.length = 0;
+      const got = w.out.filter(([n]) => n === name).map(([, d]) => d);
+      w.out.length = 0;
       return got;
     },
-    player: (): Player => lobbyOf(ctx).players.all().find((p) => p.session === session)!,
+    player: w.player,
   };
-  for (const h of reg.handlersOf('c2s_login')) h(session, { token, platformID: 1 }, ctx);
-  out.length = 0;
+  w.send('c2s_login', { token, platformID: 1 });
+  w.out.length = 0;
   return c;
 }
 

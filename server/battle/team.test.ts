@@ -1,42 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
 import { Registry, type ServerContext } from '../registry';
-import type { Session } from '../session';
+import { schema, wireSession } from '../../test/fakes/wireSession';
 import { lobbyModule } from '../lobby';
 import { battleModule } from '.';
 
-const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 const DELAY = 60;
 
 let reg: Registry;
 let ctx: ServerContext;
-let nextId = 1;
 
 /** A logged-in in-memory connection keeping what it receives, decoded as the client would. */
 function login(token: string) {
-  const out: Array<[string, ProtoRecord]> = [];
-  const session = {
-    id: nextId++,
-    state: new Map<string, unknown>(),
-    isOpen: true,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      out.push([f.name, f.data ?? {}]);
-    },
-    onClose() {},
-  } as unknown as Session;
+  const w = wireSession(reg, ctx);
   const c = {
-    out,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      for (const h of reg.handlersOf(f.name)) h(session, f.data, ctx);
-    },
-    all: (name: string) => out.filter(([n]) => n === name).map(([, d]) => d),
+    out: w.out,
+    send: w.send,
+    all: w.all,
     last: (name: string) => c.all(name).at(-1) ?? {},
     id: 0,
   };

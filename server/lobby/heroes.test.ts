@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
 import { Registry, type ServerContext } from '../registry';
-import type { Session } from '../session';
-import { lobbyModule, lobbyOf, type Player } from './index';
+import { schema, wireSession, type Received } from '../../test/fakes/wireSession';
+import { lobbyModule, type Player } from './index';
 import { BOX, mwAttrOf, useTrials } from './heroes';
-
-const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
 let reg: Registry;
 let ctx: ServerContext;
@@ -16,34 +12,18 @@ let clock: number;
 
 /** A logged-in connection that keeps what the server sends, decoded as the client would. */
 function login(token = 'tok') {
-  const out: Array<[string, ProtoRecord | undefined]> = [];
-  const session = {
-    id: 1,
-    state: new Map<string, unknown>(),
-    isOpen: true,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      out.push([f.name, f.data]);
-    },
-  } as unknown as Session;
-  const send = (name: string, fields?: object): void => {
-    const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-    if (!f.ok) throw new Error(f.reason);
-    for (const h of reg.handlersOf(f.name)) h(session, f.data, ctx);
-  };
-  send('c2s_login', { token });
-  out.length = 0;
-  const player = lobbyOf(ctx).players.all().find((p) => p.session === session)!;
+  const c = wireSession(reg, ctx, 1);
+  c.send('c2s_login', { token });
+  c.out.length = 0;
   return {
-    out,
-    player,
-    send,
+    out: c.out,
+    player: c.player(),
+    send: c.send,
     /** Sends and gives the names and fields of what came back. */
-    ask(name: string, fields?: object): Array<[string, ProtoRecord | undefined]> {
-      out.length = 0;
-      send(name, fields);
-      return out.slice();
+    ask(name: string, fields?: object): Received[] {
+      c.out.length = 0;
+      c.send(name, fields);
+      return c.out.slice();
     },
   };
 }

@@ -1,40 +1,21 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
 import { setLogSink } from '../../src/util/log';
 import { REPO_ROOT, startServer } from '../app';
 import { Registry, type ServerContext } from '../registry';
-import type { Session } from '../session';
+import { schema, wireSession } from '../../test/fakes/wireSession';
 import { lobbyModule } from './index';
 import { hostLoginModule } from './hostLogin';
-
-const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
 function harness(ads: boolean) {
   const reg = new Registry(schema);
   const ctx: ServerContext = { schema, now: () => 1.7e12, sessions: new Set(), hostAds: ads ? { banner: [{ bhour: 22, ehour: 2, rate: 50 }], watchskip: 30 } : undefined };
   lobbyModule(reg, ctx);
   hostLoginModule(reg, ctx);
-  const out: Array<[string, ProtoRecord | undefined]> = [];
-  const session = {
-    id: 1,
-    state: new Map<string, unknown>(),
-    isOpen: true,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      out.push([f.name, f.data]);
-    },
-  } as unknown as Session;
-  const send = (name: string, fields?: object): void => {
-    const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-    if (!f.ok) throw new Error(f.reason);
-    for (const h of reg.handlersOf(f.name)) h(session, f.data, ctx);
-  };
-  return { out, send };
+  const c = wireSession(reg, ctx, 1);
+  return { out: c.out, send: c.send };
 }
 
 beforeEach(() => setLogSink({ log: () => {}, warn: () => {}, error: () => {} }));

@@ -1,47 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
 import { Registry, type ServerContext } from '../registry';
-import type { Session } from '../session';
+import { schema, wireSession } from '../../test/fakes/wireSession';
 import { lobbyModule, lobbyOf } from './index';
 import { WELCOME_TIP } from './account';
-
-const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
 const now = 1_700_000_000_000;
 let reg: Registry;
 let ctx: ServerContext;
-let nextId = 1;
 
 /** A connection that keeps what the server sends, decoded as the client would. */
-function client() {
-  const out: Array<[string, ProtoRecord | undefined]> = [];
-  const s = {
-    id: nextId++,
-    state: new Map<string, unknown>(),
-    isOpen: true,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      out.push([f.name, f.data]);
-    },
-  };
-  const session = s as unknown as Session;
-  return {
-    out,
-    session,
-    /** Sends a message as it would arrive over the wire. */
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      for (const h of reg.handlersOf(f.name)) h(session, f.data, ctx);
-    },
-    names: () => out.map(([n]) => n),
-    last: (name: string) => [...out].reverse().find(([n]) => n === name)?.[1],
-  };
-}
+const client = () => wireSession(reg, ctx);
 
 beforeEach(() => {
   setLogSink({ log: () => {}, warn: () => {}, error: () => {} });

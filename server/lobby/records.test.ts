@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
 import { Registry, type ServerContext } from '../registry';
-import type { Session } from '../session';
+import { schema, wireSession } from '../../test/fakes/wireSession';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,12 +10,10 @@ import { checkAccounts, readAccountsFile, type AccountSeed } from './accounts';
 import { lobbyModule, lobbyOf } from './index';
 import { seasonRewardFor } from './records';
 
-const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 const now = 1_700_000_000_000;
 const DAY_S = 24 * 3600;
 let reg: Registry;
 let ctx: ServerContext;
-let nextId = 1;
 
 function serve(accounts: Record<string, AccountSeed> = {}): void {
   reg = new Registry(schema);
@@ -27,30 +23,16 @@ function serve(accounts: Record<string, AccountSeed> = {}): void {
 
 /** A logged-in connection that keeps what the server sends, decoded as the client would. */
 function login(token: string) {
-  const out: Array<[string, ProtoRecord | undefined]> = [];
-  const session = {
-    id: nextId++,
-    state: new Map<string, unknown>(),
-    isOpen: true,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      out.push([f.name, f.data]);
-    },
-  } as unknown as Session;
+  const w = wireSession(reg, ctx);
   const c = {
-    out,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      for (const h of reg.handlersOf(f.name)) h(session, f.data, ctx);
-    },
+    out: w.out,
+    send: w.send,
     /** Sends a request and gives the last answer of that name. */
     ask(name: string, fields: object, answer: string): ProtoRecord {
       c.send(name, fields);
-      return [...out].reverse().find(([n]) => n === answer)?.[1] ?? {};
+      return w.last(answer) ?? {};
     },
-    player: () => lobbyOf(ctx).players.all().find((p) => p.session === session)!,
+    player: w.player,
   };
   c.send('c2s_login', { token, platformID: 1 });
   return c;

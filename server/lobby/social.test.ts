@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
 import { Registry, type ServerContext } from '../registry';
-import type { Session } from '../session';
-import { lobbyModule, lobbyOf, setPresence } from './index';
+import { schema, wireSession } from '../../test/fakes/wireSession';
+import { lobbyModule, setPresence } from './index';
 import { FRIEND_LIMIT } from './social';
 import type { Player } from './players';
-
-const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
 let now = 1_700_000_000_000;
 let reg: Registry;
 let ctx: ServerContext;
 let logs: string[];
-let nextId = 1;
 /** Player ids to their room (teamOf) and those in a battle. */
 const rooms = new Map<number, number>();
 const fighting = new Set<number>();
@@ -25,38 +20,22 @@ type Client = Awaited<ReturnType<typeof login>>;
 
 /** A logged-in connection that keeps what the server sends, decoded as the client would. */
 function login(token: string) {
-  const out: Array<[string, ProtoRecord | undefined]> = [];
-  const s = {
-    id: nextId++,
-    state: new Map<string, unknown>(),
-    isOpen: true,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      out.push([f.name, f.data]);
-    },
-    onClose() {},
-  };
-  const session = s as unknown as Session;
+  const w = wireSession(reg, ctx);
   const c = {
-    out,
-    s,
-    send(name: string, fields?: object) {
-      const f = decodeFrame(schema, encodeFrame(schema, name, fields));
-      if (!f.ok) throw new Error(f.reason);
-      for (const h of reg.handlersOf(f.name)) h(session, f.data, ctx);
-    },
-    names: () => out.map(([n]) => n),
-    last: (name: string) => [...out].reverse().find(([n]) => n === name)?.[1] ?? {},
+    out: w.out,
+    s: w.s,
+    send: w.send,
+    names: w.names,
+    last: (name: string) => w.last(name) ?? {},
     get player(): Player {
-      return lobbyOf(ctx).players.all().find((p) => p.session === session)!;
+      return w.player();
     },
     get id(): number {
       return this.player.id;
     },
   };
   c.send('c2s_login', { token });
-  out.length = 0;
+  c.out.length = 0;
   return c;
 }
 
