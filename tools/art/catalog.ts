@@ -444,7 +444,8 @@ export function guess(skin: string): ArtSpec {
   const attr = /^(sx|mw)_(\w+)$/.exec(stem);
   if (attr && ATTRS[attr[2]!]) return mk(/big$/.test(stem) ? 120 : 44, /big$/.test(stem) ? 120 : 44, 'icon', ATTRS[attr[2]!]!);
   if (/^(sx_|mw_|icon_|main_|result_b|relive_coin|shop_glod)/.test(stem)) return mk(44, 44, 'icon', captionOf(base) || stem.replace(/^(sx_|mw_|icon_|main_|result_b)/, '').slice(0, 2).toUpperCase());
-  return mk(90, 90, 'icon', captionOf(base) || stem.slice(0, 3).toUpperCase());
+  // A trailing number tells pairs apart (a hero's skill 1 and skill 2).
+  return mk(90, 90, 'icon', captionOf(base) || stem.slice(0, 3).toUpperCase() + (/\d$/.exec(stem)?.[0] ?? ''));
 }
 
 /** Every known skin with its spec; later entries never replace earlier ones. */
