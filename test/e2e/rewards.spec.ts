@@ -187,6 +187,54 @@ test.describe('lobby entries', () => {
     await tap(page, 'UI_GameMain', 'btn_prize');
     await waitForScreen(page, 'UI_Reward', 'img_free');
     await shot(page, info, 'wheel-from-lobby');
+    await tap(page, 'UI_Reward', 'img_close');
+    await expect.poll(() => isOpen(page, 'UI_Reward')).toBe(false);
+    // The hidden invite entry's tap area opens the invite rewards.
+    expect((await node(page, 'UI_GameMain', 'img_friend'))?.visible).toBe(false);
+    await tap(page, 'UI_GameMain', 'btn_friend');
+    await waitForScreen(page, 'UI_Invite', 'label_invitenum');
+    await expect.poll(() => text(page, 'UI_Invite', 'label_invitenum')).toBe('0/15');
+    expect((await node(page, 'UI_Invite', 'list_invite'))?.length).toBe(15);
+    expect(await cell(page, 'UI_Invite', 'list_invite', 0, 'label_num')).toMatchObject({ text: 'x1000', visible: true });
+    expect((await cell(page, 'UI_Invite', 'list_invite', 0, 'img_no'))?.visible).toBe(true);
+    await shot(page, info, 'invite-rewards');
+    await tap(page, 'UI_Invite', 'img_close');
+    await expect.poll(() => isOpen(page, 'UI_Invite')).toBe(false);
+  });
+
+  test('a spin at full and at half frame rate: the highlight steps on display frames', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const frames = recordFrames(page);
+    await open(page);
+    const spin = async (type: 'img_free' | 'img_video'): Promise<{ ms: number; index: number }> => {
+      await tap(page, 'UI_GameMain', 'btn_prize');
+      await waitForScreen(page, 'UI_Reward', 'img_free');
+      await expect.poll(() => text(page, 'UI_Reward', 'label_videocount')).toMatch(/今日还剩\d次/);
+      frames.clear();
+      await tap(page, 'UI_Reward', type);
+      await spinStop(frames, 0);
+      const got = frames.received('s2c_wheel_get')[0]!;
+      const stop = frames.sent('c2s_wheel_info')[0]!;
+      await closePrize(page, true);
+      await tap(page, 'UI_Reward', 'img_close');
+      return { ms: stop.at - got.at, index: got.data['index'] as number };
+    };
+    await enterLobby(page);
+    await passFirstLogin(page);
+    const full = await spin('img_free');
+    // "流畅" halves the frame rate.
+    await page.evaluate((t) => localStorage.setItem(t + 'graphicsKey', '0'), TOKEN);
+    await page.reload();
+    await enterLobby(page);
+    await passFirstLogin(page);
+    const half = await spin('img_video');
+    info.annotations.push({ type: 'spin at full frame rate', description: `${full.ms} ms to cell ${full.index}` }, { type: 'spin at half frame rate', description: `${half.ms} ms to cell ${half.index}` });
+    console.log(`spin: full frame rate ${full.ms} ms to cell ${full.index}; half frame rate ${half.ms} ms to cell ${half.index}`);
+    // 18 to 40 steps: at least 17 steps of 50 ms and a slowdown of 7; at most 39 and 9.
+    for (const s of [full, half]) {
+      expect(s.ms).toBeGreaterThan(50 * 10 + 2100);
+      expect(s.ms).toBeLessThan(50 * 32 + 3600 + 3000);
+    }
   });
 
   test('a seeded account with experience: probes in order, the dots by the rule', async ({ page }) => {
