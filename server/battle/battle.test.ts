@@ -1,68 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
-import { REPO_ROOT, startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer } from '../app';
+import { SocketClient } from '../../test/fakes/socketClient';
 import { heartModule } from '../core/heart';
 import { lobbyModule } from '../lobby';
 import { battleModule, firstDifference } from '.';
 
-const schema = ProtoSchema.parse(readFileSync(`${REPO_ROOT}/res/proto/rpc.proto`, 'utf8'));
 let server: RunningServer;
 const logs: string[] = [];
-const open: Raw[] = [];
-
-/** A bare protocol client that records what it receives. */
-class Raw {
-  readonly got: Array<{ name: string; data: ProtoRecord | undefined }> = [];
-  private ws!: WebSocket;
-
-  static async login(token: string): Promise<Raw> {
-    const r = new Raw();
-    r.ws = new WebSocket(server.wsUrl);
-    r.ws.on('message', (d: Buffer) => {
-      const f = decodeFrame(schema, new Uint8Array(d.buffer, d.byteOffset, d.byteLength));
-      if (f.ok) r.got.push({ name: f.name, data: f.data });
-    });
-    await new Promise((ok) => r.ws.once('open', ok));
-    open.push(r);
-    r.send('c2s_login', { token });
-    r.send('c2s_get_player_info');
-    await r.next('s2c_get_player_info');
-    return r;
-  }
-
-  get id(): number {
-    return this.all('s2c_get_player_info')[0]!['id'] as number;
-  }
-
-  send(name: string, fields?: object): void {
-    this.ws.send(encodeFrame(schema, name, fields));
-  }
-
-  all(name: string): ProtoRecord[] {
-    return this.got.filter((g) => g.name === name).map((g) => g.data ?? {});
-  }
-
-  async next(name: string, count = 1, ms = 5000): Promise<ProtoRecord> {
-    const end = Date.now() + ms;
-    while (this.all(name).length < count) {
-      if (Date.now() > end) throw new Error('no ' + name);
-      await new Promise((r) => setTimeout(r, 2));
-    }
-    return this.all(name)[count - 1]!;
-  }
-
-  frames(): ProtoRecord[] {
-    return this.all('s2c_send_frame_act');
-  }
-
-  close(): void {
-    this.ws.terminate();
-  }
-}
+const login = (token: string): Promise<SocketClient> => SocketClient.login(server.wsUrl, token);
 
 const random = (): (() => number) => {
   let s = 11;
@@ -79,13 +26,13 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const r of open.splice(0)) r.close();
+  SocketClient.closeAll();
   await server.close();
   setLogSink(null);
 });
 
 /** A room of the given players, all ready; resolves with the match list they got. */
-async function match(players: Raw[]): Promise<ProtoRecord[]> {
+async function match(players: SocketClient[]): Promise<ProtoRecord[]> {
   const [first, ...rest] = players;
   first!.send('c2s_join_team', { teamID: 0 });
   const teamID = (await first!.next('s2c_team_info'))['teamID'] as number;
@@ -104,7 +51,7 @@ describe('team rooms', () => {
   beforeEach(() => serve());
 
   it('makes, fills and leaves a room, telling every member; refuses a full room, a second room and a wrong id', async () => {
-    const [a, b, c, d] = await Promise.all(['a', 'b', 'c', 'd'].map((t) => Raw.login(t)));
+    const [a, b, c, d] = await Promise.all(['a', 'b', 'c', 'd'].map((t) => login(t)));
     a.send('c2s_join_team', { teamID: 0 });
     const made = await a.next('s2c_team_info');
     expect([made['code'], (made['team'] as ProtoRecord[]).map((m) => [m['id'], m['isCreater'] ?? 0, m['state'] ?? 0])]).toEqual([1, [[a.id, 1, 0]]]);
@@ -122,7 +69,7 @@ describe('team rooms', () => {
   });
 
   it('matches a room once every member is ready: three teams of three, bots filling the rest', async () => {
-    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const [a, b] = await Promise.all([login('a'), login('b')]);
     const list = await match([a, b]);
     expect(list.map((p) => p['team'])).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3]);
     const humans = list.filter((p) => (p['id'] as number) > 0);
@@ -140,7 +87,7 @@ describe('team rooms', () => {
 describe('a running battle', () => {
   it('starts once every player is ready, with a seed in range, and relays frames in order', async () => {
     await serve();
-    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const [a, b] = await Promise.all([login('a'), login('b')]);
     await match([a, b]);
     a.send('c2s_ready_battle');
     expect((await a.next('s2c_ready_battle'))['code']).toBe(1);
@@ -156,7 +103,7 @@ describe('a running battle', () => {
 
   it('stamps every action with the sender\'s battle id and drops what a client may not send', async () => {
     await serve();
-    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const [a, b] = await Promise.all([login('a'), login('b')]);
     const list = await match([a, b]);
     const temp = list.find((p) => p['id'] === a.id)!['temp_id'] as number;
     for (const p of [a, b]) p.send('c2s_ready_battle');
@@ -174,7 +121,7 @@ describe('a running battle', () => {
 
   it('hands a dropped player\'s hero over and back; the recovery answer keeps the match list\'s order; history comes by pages', async () => {
     await serve();
-    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const [a, b] = await Promise.all([login('a'), login('b')]);
     const list = await match([a, b]);
     const bTemp = list.find((p) => p['id'] === b.id)!['temp_id'] as number;
     for (const p of [a, b]) p.send('c2s_ready_battle');
@@ -182,7 +129,7 @@ describe('a running battle', () => {
     a.send('c2s_up_act', { action: [{ id: 0, value: [{ id: 4 }, { id: 2 }] }] });
     b.close();
     await new Promise((r) => setTimeout(r, 40));
-    const back = await Raw.login('b');
+    const back = await login('b');
     back.send('c2s_battle_recover');
     const answer = await back.next('s2c_battle_recover');
     expect([answer['randomSeed'] ?? 0, (answer['player'] as ProtoRecord[]).map((p) => p['id'])]).toEqual([a.all('s2c_begin_battle')[0]!['randomSeed'] ?? 0, list.map((p) => p['id'])]);
@@ -211,7 +158,7 @@ describe('a running battle', () => {
 
   it('sends frames past the end until the reports are in, then no battle runs', async () => {
     await serve({ maxFrames: 40 });
-    const a = await Raw.login('a');
+    const a = await login('a');
     await match([a]);
     a.send('c2s_ready_battle');
     await a.next('s2c_send_frame_act', 40);
@@ -223,7 +170,7 @@ describe('a running battle', () => {
 
   it('answers each report as it comes and logs a desync with the first differing entry', async () => {
     await serve();
-    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const [a, b] = await Promise.all([login('a'), login('b')]);
     await match([a, b]);
     for (const p of [a, b]) p.send('c2s_ready_battle');
     await a.next('s2c_send_frame_act', 3);
@@ -251,7 +198,7 @@ describe('report comparison', () => {
 describe('bounds and late pages', () => {
   it('relays at most 24 uploaded actions of a player per frame, with one log line per frame; the hand-over still goes through', async () => {
     await serve({ frameMs: 40 });
-    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const [a, b] = await Promise.all([login('a'), login('b')]);
     const list = await match([a, b]);
     const bTemp = list.find((p) => p['id'] === b.id)!['temp_id'] as number;
     for (const p of [a, b]) p.send('c2s_ready_battle');
@@ -277,13 +224,13 @@ describe('bounds and late pages', () => {
 
   it('answers the history pages of a player dropped just before the end after the match has ended, then no battle runs', async () => {
     await serve({ maxFrames: 60 });
-    const [a, b] = await Promise.all([Raw.login('a'), Raw.login('b')]);
+    const [a, b] = await Promise.all([login('a'), login('b')]);
     await match([a, b]);
     for (const p of [a, b]) p.send('c2s_ready_battle');
     await b.next('s2c_send_frame_act', 50);
     a.send('c2s_up_act', { action: [{ id: 0, value: [{ id: 4 }, { id: 2 }] }] });
     b.close();
-    const back = await Raw.login('b');
+    const back = await login('b');
     back.send('c2s_battle_recover');
     expect((await back.next('s2c_battle_recover'))['battleid']).toBeGreaterThan(0);
     await a.next('s2c_send_frame_act', 60);

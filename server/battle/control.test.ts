@@ -1,55 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { ProtoSchema, type ProtoRecord } from '../../src/net/ProtoSchema';
-import { decodeFrame, encodeFrame } from '../../src/net/frame';
+import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
-import { REPO_ROOT, startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer } from '../app';
+import { SocketClient } from '../../test/fakes/socketClient';
 import { E_ITEM_NOT_ENOUGH } from './relive';
 
-const schema = ProtoSchema.parse(readFileSync(`${REPO_ROOT}/res/proto/rpc.proto`, 'utf8'));
 let server: RunningServer;
-const clients: Client[] = [];
-
-class Client {
-  readonly got: Array<{ name: string; data: ProtoRecord | undefined }> = [];
-  private ws!: WebSocket;
-
-  static async login(token: string): Promise<Client> {
-    const c = new Client();
-    c.ws = new WebSocket(server.wsUrl);
-    c.ws.on('message', (d: Buffer) => {
-      const f = decodeFrame(schema, new Uint8Array(d.buffer, d.byteOffset, d.byteLength));
-      if (f.ok) c.got.push({ name: f.name, data: f.data });
-    });
-    await new Promise((ok) => c.ws.once('open', ok));
-    clients.push(c);
-    c.send('c2s_login', { token });
-    c.send('c2s_get_player_info');
-    await c.next('s2c_get_player_info');
-    return c;
-  }
-  get id(): number {
-    return this.all('s2c_get_player_info')[0]!['id'] as number;
-  }
-  send(name: string, fields?: object): void {
-    this.ws.send(encodeFrame(schema, name, fields));
-  }
-  all(name: string): ProtoRecord[] {
-    return this.got.filter((g) => g.name === name).map((g) => g.data ?? {});
-  }
-  async next(name: string, count = 1, ms = 8000): Promise<ProtoRecord> {
-    const end = Date.now() + ms;
-    while (this.all(name).length < count) {
-      if (Date.now() > end) throw new Error('no ' + name);
-      await new Promise((r) => setTimeout(r, 2));
-    }
-    return this.all(name)[count - 1]!;
-  }
-}
+const login = (token: string): Promise<SocketClient> => SocketClient.login(server.wsUrl, token);
 
 /** A one-player room, matched and begun; the match list. */
-async function battle(c: Client): Promise<ProtoRecord[]> {
+async function battle(c: SocketClient): Promise<ProtoRecord[]> {
   c.send('c2s_join_team', { teamID: 0 });
   const teamID = (await c.next('s2c_team_info'))['teamID'] as number;
   c.send('c2s_team_ready', { teamID, state: 1 });
@@ -63,7 +23,7 @@ const values = (f: ProtoRecord): number[][] => ((f['action'] as ProtoRecord[] | 
 
 beforeEach(() => setLogSink({ log: () => {}, warn: () => {}, error: () => {} }));
 afterEach(async () => {
-  for (const c of clients.splice(0)) (c as unknown as { ws: WebSocket }).ws.terminate();
+  SocketClient.closeAll();
   await server?.close();
   setLogSink(null);
 });
@@ -71,7 +31,7 @@ afterEach(async () => {
 describe('revive coins spent in battle', () => {
   it('spends one coin per request and pushes the count; without a coin answers a failure and keeps it', async () => {
     server = await startServer({ port: 0 });
-    const c = await Client.login('relive');
+    const c = await login('relive');
     const start = c.all('s2c_get_player_info')[0]!['relive'] as number;
     for (let i = 1; i <= start; i++) {
       c.send('c2s_relive_cost', {});
@@ -88,7 +48,7 @@ describe('battle switches for tests', () => {
   it('puts the humans in the chosen team, relays N frames per send and a kill by a bot of another team', async () => {
     server = await startServer({ port: 0, speed: 4 });
     server.battle.nextHumanTeam = 2;
-    const c = await Client.login('switches');
+    const c = await login('switches');
     const list = await battle(c);
     const me = list.find((p) => p['id'] === c.id)!;
     expect(me['team']).toBe(2);
