@@ -3,6 +3,7 @@ import { socialHarness, tapNode, type SocialHarness } from '../../../../test/fak
 import { ScreenLinks, type IdNum } from '../../../boot/links';
 import { SeasonManager } from '../../../profile/SeasonManager';
 import { UI_SeasonGet } from './UI_SeasonGet';
+import { seasonInfoView } from './Dialog_SeasonInfoUI';
 import { UI_SeasonInfo } from './UI_SeasonInfo';
 import { UI_SeasonPath } from './UI_SeasonPath';
 
@@ -82,6 +83,18 @@ describe('reward table', () => {
     expect(cols[6]).toMatchObject({ label_num1: 'x3000', img_reward2: 'ui/main_herosp.png', label_num2: 'x60' });
     tapNode(d.img_close);
     expect([d.isOpen, d.list_season.length]).toEqual([false, 0]);
+  });
+
+  it('a column stacks badge, name, rewards and counts without one covering the next', () => {
+    const list = seasonInfoView.child!.find((c) => c.props['var'] === 'list_season')!;
+    const cell = list.child![0]!;
+    const box = (name: string): [number, number] => {
+      const p = cell.child!.find((c) => c.props['name'] === name)!.props as { y: number; height: number };
+      return [p.y, p.y + p.height];
+    };
+    const order = ['img_rank', 'label_rankname', 'img_reward1', 'label_num1', 'img_reward2', 'label_num2'].map(box);
+    for (let i = 1; i < order.length; i++) expect(order[i]![0], `part ${i} starts below part ${i - 1}`).toBeGreaterThanOrEqual(order[i - 1]![1]);
+    expect(order[order.length - 1]![1]).toBeLessThanOrEqual((cell.props as { height: number }).height);
   });
 });
 
