@@ -109,7 +109,8 @@ export function updatemwsx(v: MwPanelScreen, line: number, inRoom: boolean): voi
 /** The upgrade button. */
 export function onMwLvUp(v: MwPanelScreen, inRoom: boolean): void {
   const row = v.cacheMwData;
-  if (!row) return;
+  // While an upgrade waits for its answer the button takes no taps: no second video for nothing.
+  if (!row || UI_MingWen.Instance.upGate.waiting(MW_UP)) return;
   const p = fragmentsOf(row);
   const tips = link('tips');
   const type = v.cacheMwType;
@@ -137,7 +138,7 @@ export function onMwLvUp(v: MwPanelScreen, inRoom: boolean): void {
 /** Toutiao's gold button of a video level, at its fixed price. */
 export function onMwLvUpGlod(v: MwPanelScreen): void {
   const row = v.cacheMwData;
-  if (!row) return;
+  if (!row || UI_MingWen.Instance.upGate.waiting(MW_UP)) return;
   const p = fragmentsOf(row);
   const tips = link('tips');
   if (p >= row.mwsp && PlayerManager.Instance.gold >= TT_GOLD_PRICE) sendUp('c2s_mw_up', v.cacheMwType);

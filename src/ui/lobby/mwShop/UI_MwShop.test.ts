@@ -104,6 +104,22 @@ describe('talent upgrade panel', () => {
     expect([seen, sent]).toEqual([calls, sends]);
   });
 
+  it('while a video upgrade waits for its answer, a further tap shows no second video; the answer frees the button', () => {
+    GameMain.isWXPlatform = true;
+    UI_MingWen.Instance.s2c_mw_info({ type: 101, lv: 4 });
+    pm().mwssSP = 9;
+    const seen = video(1, true);
+    shop().openView();
+    shop().onSelectSS();
+    sent.length = 0;
+    shop().onMwLvUp();
+    shop().onMwLvUp();
+    expect([seen, sentOf()]).toEqual([['ShowInciteAD'], ['c2s_watch_ad_upload', 'c2s_mw_up']]);
+    UI_MingWen.Instance.s2c_mw_up({ code: 5, type: 101, lv: 4 });
+    shop().onMwLvUp();
+    expect(seen).toEqual(['ShowInciteAD', 'ShowInciteAD']);
+  });
+
   it('a video closed early sends nothing', () => {
     GameMain.isWXPlatform = true;
     UI_MingWen.Instance.s2c_mw_info({ type: 101, lv: 4 });
