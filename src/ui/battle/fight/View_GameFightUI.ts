@@ -137,7 +137,7 @@ export const fightView: UiNodeDesc = {
     btn({ var: 'btn_selfinfo', x: 102, y: 9, width: 91, height: 40 }),
     img({ var: 'img_backgame', skin: 'ui/zd_backgame.png', x: 3, y: 8, width: 197, height: 80, visible: false }),
     // Quick chat.
-    img({ var: 'img_opentalk', skin: 'ui/zd_talk.png', x: 11, y: 180, width: 60, height: 60 }),
+    img({ var: 'img_opentalk', skin: 'ui/zd_talk.png', x: 11, y: 180, width: 50, height: 50 }),
     img({ var: 'img_talkselect', skin: 'ui/zd_talkbg.png', x: 205, y: 171, width: 239, height: 313, sizeGrid: '10,10,10,10', visible: false }, [
       {
         type: 'List',
