@@ -3,33 +3,22 @@
  * their own copy of the simulation. The stand-in relays ten frames every 5 ms, so a match of
  * 6000 frames takes a few seconds.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../src/util/log';
 import { startServer, type RunningServer } from '../../server/app';
-import { heartModule } from '../../server/core/heart';
-import { lobbyModule } from '../../server/lobby';
-import { battleModule } from '../../server/battle';
+import { ownCopyClient, quickBattleModules } from '../fakes/loopback';
 import type { BattleClient, Road } from '../fakes/battleClient';
 
 let server: RunningServer;
 const serverLog: string[] = [];
 const clients: BattleClient[] = [];
 
-/** A fixed sequence for the stand-in's own choices. */
-function sequence(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 16807) % 2147483647;
-    return s / 2147483647;
-  };
-}
-
 beforeEach(async () => {
   serverLog.length = 0;
   setLogSink({ log: (...a) => serverLog.push(a.join(' ')), warn: (...a) => serverLog.push(a.join(' ')), error: (...a) => serverLog.push('error ' + a.join(' ')) });
   server = await startServer({
     port: 0,
-    modules: [heartModule, lobbyModule, battleModule({ frameMs: 5, framesPerSend: 10, readyTimeoutMs: 10000, random: sequence(7), matchDelayMs: 20 })],
+    modules: quickBattleModules(7),
   });
 });
 
@@ -41,12 +30,7 @@ afterEach(async () => {
 
 /** A client on its own copy of the client code. */
 async function client(token: string): Promise<BattleClient> {
-  vi.resetModules();
-  const { BattleClient: Client } = await import('../fakes/battleClient');
-  const c = new Client(server.wsUrl, token);
-  clients.push(c);
-  await c.connect();
-  return c;
+  return ownCopyClient(server.wsUrl, token, (c) => clients.push(c));
 }
 
 /** Two players in one room, both ready: the match starts. */

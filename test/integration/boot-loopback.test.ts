@@ -17,35 +17,23 @@ import { SeasonManager } from '../../src/profile/SeasonManager';
 import { UI_GameLogin } from '../../src/ui/lobby/UI_GameLogin';
 import { UI_GameMain } from '../../src/ui/lobby/UI_GameMain';
 import { setLogSink } from '../../src/util/log';
-import { resetSingletons } from '../../src/util/singleton';
-import { startServer, type RunningServer } from '../../server/app';
-import { VirtualClock } from '../fakes/clock';
+import type { RunningServer } from '../../server/app';
+import type { VirtualClock } from '../fakes/clock';
+import { startLoopback, until, type Loopback } from '../fakes/loopback';
 import { FakeTipLine, MemoryStorage, RecordingLog } from '../fakes/lobby';
 import { wsSocketFactory } from '../fakes/socket';
 
 let server: RunningServer;
 let clock: VirtualClock;
-let driver: ReturnType<typeof setInterval>;
-
-async function until(what: string, ok: () => boolean, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+let loop: Loopback;
 
 beforeEach(async () => {
-  resetSingletons();
-  server = await startServer({ port: 0 });
-  clock = new VirtualClock(0);
-  driver = setInterval(() => clock.advance(100), 10);
+  loop = await startLoopback();
+  ({ server, clock } = loop);
 });
 
 afterEach(async () => {
-  clearInterval(driver);
-  resetSingletons();
-  await server.close();
+  await loop.stop();
   setLogSink(null);
 });
 

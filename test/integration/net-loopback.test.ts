@@ -5,36 +5,24 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { NetSocketManager } from '../../src/net/NetSocketManager';
 import { setLogSink } from '../../src/util/log';
-import { resetSingletons } from '../../src/util/singleton';
-import { startServer, type RunningServer } from '../../server/app';
-import { VirtualClock } from '../fakes/clock';
+import type { RunningServer } from '../../server/app';
+import type { VirtualClock } from '../fakes/clock';
+import { startLoopback, until, type Loopback } from '../fakes/loopback';
 import { wsSocketFactory } from '../fakes/socket';
 
 let server: RunningServer;
 let clock: VirtualClock;
-let driver: ReturnType<typeof setInterval>;
+let loop: Loopback;
 const calls: string[] = [];
 
-async function until(what: string, ok: () => boolean, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 beforeEach(async () => {
-  resetSingletons();
   setLogSink({ log: () => {}, warn: () => {}, error: (...a) => calls.push('error ' + a.join(' ')) });
-  server = await startServer({ port: 0 });
-  clock = new VirtualClock(0);
-  driver = setInterval(() => clock.advance(100), 10);
+  loop = await startLoopback();
+  ({ server, clock } = loop);
 });
 
 afterEach(async () => {
-  clearInterval(driver);
-  resetSingletons();
-  await server.close();
+  await loop.stop();
   setLogSink(null);
 });
 

@@ -3,40 +3,27 @@
  * whole battle, reports it, and goes through the result, the box upgrade, the opening and
  * the bonus, with the profile pushes that follow each.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../src/util/log';
 import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { startServer, type RunningServer } from '../../server/app';
-import { heartModule } from '../../server/core/heart';
-import { lobbyModule } from '../../server/lobby';
-import { battleModule } from '../../server/battle';
 import { rankAfter, resultModule, type Replies } from '../../server/battle/results';
+import { ownCopyClient, quickBattleModules } from '../fakes/loopback';
 import type { BattleClient } from '../fakes/battleClient';
 
 let server: RunningServer;
 let client: BattleClient | null = null;
 
-function sequence(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 16807) % 2147483647;
-    return s / 2147483647;
-  };
-}
-
 async function serve(replies: Replies): Promise<void> {
   server = await startServer({
     port: 0,
-    modules: [heartModule, lobbyModule, battleModule({ frameMs: 5, framesPerSend: 10, readyTimeoutMs: 10000, random: sequence(11), matchDelayMs: 20 }), resultModule({ replies })],
+    modules: [...quickBattleModules(11), resultModule({ replies })],
   });
 }
 
 /** A solo player's whole battle, up to its result. */
 async function playToResult(): Promise<BattleClient> {
-  vi.resetModules();
-  const { BattleClient: Client } = await import('../fakes/battleClient');
-  const c = (client = new Client(server.wsUrl, 'chain-player'));
-  await c.connect();
+  const c = await ownCopyClient(server.wsUrl, 'chain-player', (made) => (client = made));
   c.send('c2s_join_team', { teamID: 0 });
   await c.until('a room', () => c.teamId !== 0);
   c.send('c2s_team_ready', { teamID: c.teamId, state: 1 });

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import { setLogSink } from '../../src/util/log';
 import { startServer, type RunningServer } from '../../server/app';
-import { heartModule } from '../../server/core/heart';
-import { lobbyModule } from '../../server/lobby';
-import { battleModule } from '../../server/battle';
+import { ownCopyClient, quickBattleModules } from '../fakes/loopback';
 import type { BattleClient } from '../fakes/battleClient';
 
 let server: RunningServer;
@@ -14,10 +12,9 @@ const SEEDED = 'seeded-token';
 
 beforeEach(async () => {
   setLogSink({ log: () => {}, warn: () => {}, error: () => {} });
-  let s = 11;
   server = await startServer({
     port: 0,
-    modules: [heartModule, lobbyModule, battleModule({ frameMs: 5, framesPerSend: 10, readyTimeoutMs: 10000, random: () => (s = (s * 16807) % 2147483647) / 2147483647, matchDelayMs: 20 })],
+    modules: quickBattleModules(11),
     accounts: {
       [SEEDED]: {
         stage: 30,
@@ -38,12 +35,7 @@ afterEach(async () => {
 });
 
 async function client(token: string): Promise<BattleClient> {
-  vi.resetModules();
-  const { BattleClient: Client } = await import('../fakes/battleClient');
-  const c = new Client(server.wsUrl, token);
-  clients.push(c);
-  await c.connect();
-  return c;
+  return ownCopyClient(server.wsUrl, token, (c) => clients.push(c));
 }
 
 /** Sends a request and waits for the next answer of that name. */
