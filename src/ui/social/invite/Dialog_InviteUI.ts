@@ -41,7 +41,11 @@ export const inviteView: UiNodeDesc = {
       ],
     },
     { type: 'Image', props: { skin: 'new_mainui/yingxiong_left_jiantou.png', x: 652, y: 488, width: 40, height: 30, rotation: 0 } },
-    { type: 'Image', props: { skin: 'new_mainui/invite_btn.png', x: 552, y: 560, width: 240, height: 80 } },
+    {
+      type: 'Image',
+      props: { skin: 'new_mainui/invite_btn.png', x: 552, y: 560, width: 240, height: 80 },
+      child: [{ type: 'Label', props: { text: '邀请好友', x: 0, y: 0, width: 240, height: 80, fontSize: 30, color: '#ffffff', align: 'center', valign: 'middle' } }],
+    },
     { type: 'Button', props: { var: 'img_invite', x: 552, y: 560, width: 240, height: 80 } },
     { type: 'Button', props: { var: 'btn_ok', x: 0, y: 0, width: 1344, height: 50 } },
     { type: 'Image', props: { var: 'img_close', skin: 'ui/match_close.png', x: 902, y: 60, width: 60, height: 60 } },
