@@ -225,9 +225,7 @@ export class BaseBuff {
   private heal(o: CombatUnit, d: number): void {
     let hp = o.hp + d;
     if (!o.isDead && hp < 1) hp = 1;
-    const gained = hp >= o.hpMax ? o.hpMax - o.hp : d;
-    // Nothing gained (already full, or a loss) shows no "+" pop-up.
-    if (this.core.showUI && o.isSelf && gained > 0) combatView().healPopup(o, gained);
+    if (this.core.showUI && o.isSelf) combatView().healPopup(o, hp >= o.hpMax ? o.hpMax - o.hp : d);
     o.updateHp(hp);
   }
 

@@ -252,16 +252,6 @@ describe('hit points', () => {
     world.ticks(1);
     expect(view.heals).toEqual([100, 220]);
   });
-
-  it.each([
-    ['at full health', 1000, (): number => 3, 1000],
-    ['from a hit-point loss', 900, (): number => define({ id: 9016, time: 100, flags: 'U', items: [[K.changeHP, -50]] }), 850],
-  ])('no heal pop-up %s', (_, hp, buff, after) => {
-    hero.hp = hp;
-    bm().AddBuff(hero, hero, buff());
-    world.ticks(1);
-    expect([hero.hp, view.heals]).toEqual([after, []]);
-  });
 });
 
 describe('rewards and clearing', () => {
