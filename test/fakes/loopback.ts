@@ -6,7 +6,9 @@ import type { ServerModule } from '../../server/registry';
 import { heartModule } from '../../server/core/heart';
 import { lobbyModule } from '../../server/lobby';
 import { battleModule } from '../../server/battle';
+import type { HttpGet, SocketFactory } from '../../src/util/ports';
 import { VirtualClock } from './clock';
+import { wsSocketFactory } from './socket';
 import type { BattleClient } from './battleClient';
 
 /** Polls `ok` every 5 ms of real time; throws after `ms`. */
@@ -22,6 +24,8 @@ export interface Loopback {
   server: RunningServer;
   /** The display clock, moved 100 ms every 10 ms of real time. */
   clock: VirtualClock;
+  /** Fetches from the stand-in's web server, as the client's boot does. */
+  httpGet: HttpGet;
   stop(): Promise<void>;
 }
 
@@ -34,11 +38,29 @@ export async function startLoopback(): Promise<Loopback> {
   return {
     server,
     clock,
+    httpGet: async (path, timeoutMs) => {
+      const res = await fetch(new URL(path, server.url + '/'), { signal: AbortSignal.timeout(timeoutMs) });
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.text();
+    },
     async stop() {
       clearInterval(driver);
       resetSingletons();
       await server.close();
     },
+  };
+}
+
+/** Loopback sockets that show every outgoing frame to `tap` before it goes. */
+export function tappedSockets(tap: (frame: Uint8Array) => void): SocketFactory {
+  return (url) => {
+    const sock = wsSocketFactory(url);
+    const send = sock.send.bind(sock);
+    sock.send = (data) => {
+      tap(data);
+      send(data);
+    };
+    return sock;
   };
 }
 

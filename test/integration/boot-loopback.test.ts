@@ -19,9 +19,8 @@ import { UI_GameMain } from '../../src/ui/lobby/UI_GameMain';
 import { setLogSink } from '../../src/util/log';
 import type { RunningServer } from '../../server/app';
 import type { VirtualClock } from '../fakes/clock';
-import { startLoopback, until, type Loopback } from '../fakes/loopback';
+import { startLoopback, tappedSockets, until, type Loopback } from '../fakes/loopback';
 import { FakeTipLine, MemoryStorage, RecordingLog } from '../fakes/lobby';
-import { wsSocketFactory } from '../fakes/socket';
 
 let server: RunningServer;
 let clock: VirtualClock;
@@ -68,20 +67,8 @@ it('logs in from the start tap, reaches the lobby, and logs in again by itself a
         now: () => Date.now(),
       }),
       timers: clock.timers,
-      httpGet: async (path, timeoutMs) => {
-        const res = await fetch(new URL(path, server.url + '/'), { signal: AbortSignal.timeout(timeoutMs) });
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return res.text();
-      },
-      socketFactory: (url) => {
-        const sock = wsSocketFactory(url);
-        const send = sock.send.bind(sock);
-        sock.send = (data) => {
-          sentIds.push(readFrameId(data)!);
-          send(data);
-        };
-        return sock;
-      },
+      httpGet: loop.httpGet,
+      socketFactory: tappedSockets((data) => sentIds.push(readFrameId(data)!)),
       logSink: log,
     },
     { cdn: server.url + '/' },

@@ -20,10 +20,9 @@ import { setLogSink } from '../../src/util/log';
 import type { RunningServer } from '../../server/app';
 import { openIdOf } from '../../server/lobby/hostLogin';
 import type { VirtualClock } from '../fakes/clock';
-import { startLoopback, until, type Loopback } from '../fakes/loopback';
+import { startLoopback, tappedSockets, until, type Loopback } from '../fakes/loopback';
 import { installFakeHost, type FakeHostControl, type FakeHostOptions } from '../fakes/host';
 import { FakeTipLine, MemoryStorage, RecordingLog } from '../fakes/lobby';
-import { wsSocketFactory } from '../fakes/socket';
 
 const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
@@ -61,21 +60,11 @@ function boot(options: FakeHostOptions): { fake: FakeHostControl; sent: Array<{ 
         now: () => Date.now(),
       }),
       timers: clock.timers,
-      httpGet: async (path, timeoutMs) => {
-        const res = await fetch(new URL(path, server.url + '/'), { signal: AbortSignal.timeout(timeoutMs) });
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return res.text();
-      },
-      socketFactory: (url) => {
-        const sock = wsSocketFactory(url);
-        const send = sock.send.bind(sock);
-        sock.send = (data) => {
-          const f = decodeFrame(schema, data);
-          if (f.ok && f.name !== 'c2s_heart_check') sent.push({ name: f.name, data: f.data as Record<string, unknown> | undefined });
-          send(data);
-        };
-        return sock;
-      },
+      httpGet: loop.httpGet,
+      socketFactory: tappedSockets((data) => {
+        const f = decodeFrame(schema, data);
+        if (f.ok && f.name !== 'c2s_heart_check') sent.push({ name: f.name, data: f.data as Record<string, unknown> | undefined });
+      }),
       logSink: new RecordingLog(),
     },
     { cdn: server.url + '/' },

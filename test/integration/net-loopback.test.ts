@@ -34,11 +34,7 @@ it('connects, beats, measures the ping, and reconnects after the server drops th
       urls.push(url);
       return wsSocketFactory(url);
     },
-    httpGet: async (path, timeoutMs) => {
-      const res = await fetch(new URL(path, server.url + '/'), { signal: AbortSignal.timeout(timeoutMs) });
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      return res.text();
-    },
+    httpGet: loop.httpGet,
     random: () => 0.5,
   });
   const m = NetSocketManager.Instance;
