@@ -245,6 +245,18 @@ describe('first-login chain', () => {
     expect(seven().isOpen).toBe(false);
   });
 
+  it("after the chain, the lobby's sign-in button opens it with no wait: its close opens nothing", () => {
+    startChain(week(0));
+    tapNode(seven().img_close);
+    h.run(100);
+    tapNode(UI_Reward.Instance.img_close);
+    UI_GameMain.Instance.openSevenDay();
+    expect([seven().isOpen, seven().waitTime]).toEqual([true, 0]);
+    tapNode(seven().img_close);
+    h.run(1000);
+    expect([seven().isOpen, UI_Reward.Instance.isOpen]).toEqual([false, false]);
+  });
+
   it("closeViewTrue lets a delayed close under way run to its end", () => {
     startChain(week(0));
     tapNode(seven().img_close);
