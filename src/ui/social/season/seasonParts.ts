@@ -2,7 +2,8 @@
 import { Dialog, type Image, type UiNodeDesc } from '../../../engine';
 
 export const PANEL: UiNodeDesc = { type: 'Image', props: { skin: 'new_mainui/main_tankuang.png', x: 217, y: 110, width: 900, height: 530, sizeGrid: '40,40,40,40', mouseEnabled: true } };
-export const CLOSE: UiNodeDesc = { type: 'Image', props: { var: 'img_close', skin: 'new_mainui/main_btn_guanbi.png', x: 1073, y: 98, width: 60, height: 60 } };
+/** The close icon sits just below the marquee line, which is drawn over dialogs. */
+export const CLOSE: UiNodeDesc = { type: 'Image', props: { var: 'img_close', skin: 'new_mainui/main_btn_guanbi.png', x: 1073, y: 117, width: 60, height: 60 } };
 export const HEADING = { fontSize: 24, color: '#ffe082', align: 'center', valign: 'middle' };
 
 /** A horizontal row of reward cells: an item icon and its count. */
