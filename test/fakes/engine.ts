@@ -69,3 +69,11 @@ export function freshEngine(): TestEngine {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/** Every `var` of a layout, in tree order (list cells left out). */
+export function layoutVars(desc: { props?: Record<string, unknown>; child?: unknown[] }, out: string[] = []): string[] {
+  if (typeof desc.props?.var === 'string') out.push(desc.props.var);
+  if (desc.props?.renderType === 'render') return out;
+  for (const c of (desc.child ?? []) as (typeof desc)[]) layoutVars(c, out);
+  return out;
+}

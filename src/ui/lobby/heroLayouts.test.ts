@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { freshEngine } from '../../../test/fakes/engine';
+import { freshEngine, layoutVars } from '../../../test/fakes/engine';
 import { Node, TimeLine } from '../../engine';
 import { view_GameHeroUI } from './gameHero/view_GameHeroUI';
 import { Dialog_heroInfoUI } from './heroInfo/Dialog_heroInfoUI';
@@ -8,14 +8,6 @@ import { view_MwShopUI } from './mwShop/view_MwShopUI';
 beforeEach(() => {
   freshEngine();
 });
-
-/** Every `var` of a layout, in tree order (list cells left out). */
-function vars(desc: { props?: Record<string, unknown>; child?: unknown[] }, out: string[] = []): string[] {
-  if (typeof desc.props?.var === 'string') out.push(desc.props.var);
-  if (desc.props?.renderType === 'render') return out;
-  for (const c of (desc.child ?? []) as (typeof desc)[]) vars(c, out);
-  return out;
-}
 
 const PANEL = ['img_mwbig', 'lable_mwlv', 'label_mwname', 'list_mwsx', 'img_mwspbar', 'img_mwsp2', 'label_mwnum2', 'img_mwmax', 'img_lvup', 'label_lvupname', 'img_glod2', 'label_glodnum2', 'img_upvideo', 'img_ttglod', 'img_animlvup', 'img_animlvupbg'];
 const BUY = ['box_btn', 'img_buy2', 'img_buy1', 'img_freeplay', 'label_freenum', 'img_buytype1', 'label_buynum1', 'img_buytype2', 'label_buynum2', 'label_gettips'];
@@ -26,7 +18,7 @@ it.each([
   ['talent shop', view_MwShopUI, ['img_back', 'label_coin', 'label_diamond', 'label_herosp', 'img_selectzs', 'img_selectzsback', 'img_selectfs', 'img_selectfsback', 'img_selectss', 'img_selectssback', 'img_selfzsmw', 'img_selffsmw', 'img_selfssmw', 'label_selfzsmw', 'label_selffsmw', 'label_selfssmw', 'img_free', 'img_buyNormal', 'img_videoSuper', 'img_buySuper', 'label_boxcoin', 'label_boxdiamod', 'label_time', 'label_count', ...PANEL], ['anim_snake', 'anim_open', 'anim_mwmax', 'anim_lvup']],
 ] as const)('the %s layout makes every named member and timeline', (_n, Layout, names, timelines) => {
   const v = new Layout() as unknown as Record<string, unknown>;
-  const declared = vars(Layout.uiView);
+  const declared = layoutVars(Layout.uiView);
   for (const n of [...names, ...declared]) expect(v[n], n).toBeInstanceOf(Node);
   for (const t of timelines) expect(v[t], t).toBeInstanceOf(TimeLine);
   expect(new Set(declared).size).toBe(declared.length);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshEngine } from '../../../test/fakes/engine';
+import { freshEngine, layoutVars } from '../../../test/fakes/engine';
 import { Node, Stage } from '../../engine';
 import { View_GameLoginUI } from './View_GameLoginUI';
 import { View_GameMainUI } from './View_GameMainUI';
@@ -9,14 +9,6 @@ beforeEach(() => {
   freshEngine();
 });
 
-/** Every `var` of a layout, in tree order. */
-function vars(desc: { props?: Record<string, unknown>; child?: unknown[] }, out: string[] = []): string[] {
-  if (typeof desc.props?.var === 'string') out.push(desc.props.var);
-  if (desc.props?.renderType === 'render') return out;
-  for (const c of (desc.child ?? []) as (typeof desc)[]) vars(c, out);
-  return out;
-}
-
 describe('lobby layouts', () => {
   it.each([
     ['login', View_GameLoginUI, ['sp_bg', 'list_ad', 'img_hotl', 'img_hotr', 'img_barroot', 'img_bar', 'label_bar', 'img_startgame', 'back', 'label_time']],
@@ -24,7 +16,7 @@ describe('lobby layouts', () => {
     ['lobby', View_GameMainUI, ['back', 'img_selfIcon', 'label_name', 'label_lv', 'img_exp', 'img_rank', 'label_coin', 'label_diamond', 'label_herosp', 'btn_playerinfo', 'img_setting', 'btn_setting', 'img_notice', 'btn_notice', 'list_rank', 'btn_rank', 'btn_match', 'label_season', 'img_free', 'img_freeredpoint', 'btn_free', 'img_prize', 'img_prizered', 'btn_prize', 'img_friend', 'img_friendred', 'btn_friend', 'img_hero', 'btn_hero', 'img_mw', 'img_mwred', 'btn_mw', 'img_getgold', 'img_getgoldred', 'img_guide', 'img_ad1', 'img_ad4', 'btn_ad1', 'btn_ad4', 'list_gamelist', 'img_scrollAD', 'img_moregame', 'img_backgame', 'img_jiantou']],
   ] as const)('the %s layout makes every named member', (_n, Layout, names) => {
     const v = new Layout() as unknown as Record<string, unknown>;
-    const declared = vars(Layout.uiView);
+    const declared = layoutVars(Layout.uiView);
     for (const n of [...names, ...declared]) expect(v[n], n).toBeInstanceOf(Node);
     expect(new Set(declared).size).toBe(declared.length);
   });
