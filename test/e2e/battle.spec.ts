@@ -1,27 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
+import { servePages } from './helpers';
 
 // The battle page, served by a Vite dev server of the test (never part of the build).
-let server: ViteDevServer;
-let base = '';
-
-test.beforeAll(async () => {
-  const { createServer } = await import('vite');
-  server = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { port: 0, host: '127.0.0.1' }, publicDir: false });
-  await server.listen();
-  const addr = server.httpServer!.address();
-  base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const pages = servePages();
 
 for (const seed of [3, 16]) {
   test(`a whole headless battle in the page ends as in Node (seed ${seed})`, async ({ page }) => {
     const node = JSON.parse(execFileSync('npx', ['tsx', 'tools/battle.ts', '--seed', String(seed)], { encoding: 'utf8' }).trim()) as Record<string, unknown>;
-    await page.goto(`${base}/test/e2e/pages/battle.html?seed=${seed}`);
+    await page.goto(`${pages.base}/test/e2e/pages/battle.html?seed=${seed}`);
     await page.waitForFunction(() => window.__battle !== undefined, undefined, { timeout: 50_000 });
     const inPage = (await page.evaluate(() => window.__battle)) as Record<string, unknown>;
     expect(inPage['error']).toBeUndefined();

@@ -3,7 +3,8 @@
  * list cell's child with real pointer events at its page coordinates, read the page's socket
  * frames decoded with the schema, and keep screenshots as test artifacts.
  */
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { ViteDevServer } from 'vite';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { decodeFrame } from '../../src/net/frame';
@@ -143,6 +144,30 @@ export function recordScripts(page: Page): { files: Map<string, number>; total()
  */
 export async function startStandIn(opts: Omit<ServerOptions, 'port'> = {}): Promise<RunningServer> {
   return startServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist', ...opts });
+}
+
+/**
+ * Serves the repository's test pages (test/e2e/pages) from a Vite dev server of the spec file,
+ * never part of the build; call at the top of the spec, then open `${pages.base}/test/e2e/pages/…`.
+ */
+export function servePages(): { readonly base: string } {
+  let server: ViteDevServer | undefined;
+  let base = '';
+  test.beforeAll(async () => {
+    const { createServer } = await import('vite');
+    server = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { port: 0, host: '127.0.0.1' }, publicDir: false });
+    await server.listen();
+    const addr = server.httpServer!.address();
+    base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    get base() {
+      return base;
+    },
+  };
 }
 
 /**

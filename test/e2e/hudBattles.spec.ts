@@ -1,22 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
+import { servePages } from './helpers';
 
 // The battlefield page with the HUD installed too, served by a Vite dev server of the test.
-let server: ViteDevServer;
-let base = '';
-
-test.beforeAll(async () => {
-  const { createServer } = await import('vite');
-  server = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { port: 0, host: '127.0.0.1' }, publicDir: false });
-  await server.listen();
-  const addr = server.httpServer!.address();
-  base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const pages = servePages();
 
 for (const seed of [3, 16]) {
   test(`a whole battle with the HUD on screen ends as the headless one in Node (seed ${seed})`, async ({ page }, info) => {
@@ -26,7 +13,7 @@ for (const seed of [3, 16]) {
     page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
     await page.setViewportSize({ width: 1334, height: 750 });
     // The local player on the first bot of team 1: its HUD shows its skills, gold and deaths.
-    await page.goto(`${base}/test/e2e/pages/field.html?seed=${seed}&self=-1&batch=12&hud=1`);
+    await page.goto(`${pages.base}/test/e2e/pages/field.html?seed=${seed}&self=-1&batch=12&hud=1`);
     await page.waitForFunction(() => (window.__fieldFed ?? 0) >= 900, undefined, { timeout: 60_000 });
     await page.screenshot({ path: info.outputPath(`hud-battle-${seed}.png`) });
     expect(await page.evaluate(() => window.__ui?.open() ?? [])).toContain('UI_GameFight');
