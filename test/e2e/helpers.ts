@@ -189,6 +189,16 @@ export async function passFirstLogin(page: Page): Promise<void> {
   await expect.poll(async () => (await openScreens(page)).includes('UI_Reward'), { timeout: 5000, intervals: [25] }).toBe(false);
 }
 
+/** Opens the client at `url` on the stage's size, taps start and waits for the bare lobby. */
+export async function enterLobby(page: Page, url = '/'): Promise<void> {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(url);
+  await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
+  await tap(page, 'UI_GameLogin', 'img_startgame');
+  await waitForScreen(page, 'UI_GameMain', 'label_name');
+  await passFirstLogin(page);
+}
+
 /** The first of the screens to be open within `timeout` ms, or null. */
 async function firstOpen(page: Page, screens: readonly string[], timeout: number): Promise<string | null> {
   const end = Date.now() + timeout;

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cell, node, openScreens, passFirstLogin, recordFrames, shot, tap, tapCell, waitForScreen } from './helpers';
-
-async function enterLobby(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto('/');
-  await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
-  await tap(page, 'UI_GameLogin', 'img_startgame');
-  await waitForScreen(page, 'UI_GameMain', 'label_name');
-  await passFirstLogin(page);
-}
+import { cell, enterLobby, node, openScreens, recordFrames, shot, tap, tapCell, waitForScreen } from './helpers';
 
 const text = async (page: Page, screen: string, v: string): Promise<string | undefined> => (await node(page, screen, v))?.text;
 const visible = async (page: Page, screen: string, v: string): Promise<boolean | undefined> => (await node(page, screen, v))?.visible;

@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import { Match } from '../../server/battle/match';
-import { node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { enterLobby, node, openScreens, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
 
 let server: RunningServer | undefined;
 test.afterEach(async () => {
   await server?.close();
   server = undefined;
 });
-
-async function enterLobby(page: Page, url: string): Promise<void> {
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(url);
-  await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
-  await tap(page, 'UI_GameLogin', 'img_startgame');
-  await waitForScreen(page, 'UI_GameMain', 'label_name');
-  await passFirstLogin(page);
-}
 
 /** Lobby, room, start: resolves once the loading screen shows. */
 async function toLoading(page: Page, team: number, opts: { speed?: number } = {}): Promise<RunningServer> {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { ProtoSchema } from '../../src/net/ProtoSchema';
 import { decodeFrame, encodeFrame } from '../../src/net/frame';
-import { cell, node, openScreens, passFirstLogin, recordFrames, shot, tap, tapCell, waitForScreen } from './helpers';
+import { cell, enterLobby, node, openScreens, recordFrames, shot, tap, tapCell, waitForScreen } from './helpers';
 
 const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
@@ -28,15 +28,6 @@ async function rawClient(token: string): Promise<{ send(name: string, fields?: o
   };
   c.send('c2s_login', { token });
   return c;
-}
-
-async function enterLobby(page: Page, url = '/'): Promise<void> {
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(url);
-  await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
-  await tap(page, 'UI_GameLogin', 'img_startgame');
-  await waitForScreen(page, 'UI_GameMain', 'label_name');
-  await passFirstLogin(page);
 }
 
 /**
