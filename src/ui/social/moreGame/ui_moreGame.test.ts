@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshEngine, type TestEngine } from '../../../../test/fakes/engine';
 import { tapNode } from '../../../../test/fakes/social';
 import { GameMain } from '../../../boot/GameMain';
+import { DialogManager } from '../../../engine';
 import type { GotoGameData } from '../../../boot/links';
 import type { PromotedGame } from '../../../platform/PromotionSdk';
 import { WXAPI } from '../../../platform/WXAPI';
@@ -55,6 +56,14 @@ describe('more games', () => {
     eng.clock.advance(5000);
     d.closeView();
     expect(overs).toBe(1);
+  });
+
+  it('closing every dialog after a result stops the countdown and opens no game over screen', () => {
+    const d = ui_moreGame.Instance;
+    d.openView(true);
+    DialogManager.Instance.closeAll();
+    eng.clock.advance(6000);
+    expect([d.isOpen, d.label_time.text, overs]).toEqual([false, '5秒后可关闭', 0]);
   });
 
   it('a cell tap jumps without reopening the dialog on failure', () => {
