@@ -10,6 +10,7 @@ import { MingWenConfig } from '../../../data/MingWenConfig';
 import { PlayerConfig } from '../../../data/PlayerConfig';
 import { SkinConfig } from '../../../data/SkinConfig';
 import { DialogManager, EngineServices, Ease, Stage, Tween, type Box, type Node, type Skeleton, type Templet } from '../../../engine';
+import { placeHeroModel } from '../../heroModel';
 import { PlayerManager, type haveHeroData } from '../../../profile/PlayerManager';
 import { keep } from '../../../util/singleton';
 import { getBaseHeroID } from '../../../util/Utils';
@@ -284,20 +285,9 @@ export class UI_GameHero extends view_GameHeroUI {
     if (!model) return;
     const s = (model.scale === 1 ? 1.5 : 1) + (slot === 1 ? 0.3 : 0);
     const pos = this.skPos[slot]!;
-    const place = (sk: Skeleton): Skeleton => {
-      sk.pos(pos.x, pos.y);
-      sk.scaleX = sk.scaleY = s;
-      this.addChild(sk);
-      return sk;
-    };
-    const body = t.buildArmature(1);
-    body.play('idle', true);
-    this.skPlayer[slot] = place(body);
-    if (model.isWepeonSk) {
-      const wp = t.buildArmature(1);
-      wp.play('idle_wuqi', true);
-      this.skPlayerWP[slot] = place(wp);
-    }
+    const { body, weapon } = placeHeroModel(t, model.isWepeonSk, this, pos.x, pos.y, s);
+    this.skPlayer[slot] = body;
+    if (weapon) this.skPlayerWP[slot] = weapon;
   }
 
   private onPlayerListRender(cell: Box, index: number): void {

@@ -9,6 +9,7 @@ import { link } from '../../../boot/links';
 import { MingWenConfig } from '../../../data/MingWenConfig';
 import { PlayerConfig } from '../../../data/PlayerConfig';
 import type { Box, Node, Skeleton, Templet } from '../../../engine';
+import { placeHeroModel } from '../../heroModel';
 import { PlayerManager, type haveHeroData } from '../../../profile/PlayerManager';
 import { keep } from '../../../util/singleton';
 import { getBaseHeroID } from '../../../util/Utils';
@@ -125,20 +126,9 @@ export class UI_HeroInfo extends Dialog_heroInfoUI {
     const model = PlayerConfig.Instance.getPlayerModel(this.heroID);
     if (!model) return;
     const s = model.scale === 1 ? 1.5 : 1;
-    const place = (sk: Skeleton): Skeleton => {
-      sk.pos(MODEL_POS.x, MODEL_POS.y);
-      sk.scaleX = sk.scaleY = s;
-      this.addChild(sk);
-      return sk;
-    };
-    const body = t.buildArmature(1);
-    body.play('idle', true);
-    this.heroSK = place(body);
-    if (model.isWepeonSk) {
-      const wp = t.buildArmature(1);
-      wp.play('idle_wuqi', true);
-      this.heroSKWP = place(wp);
-    }
+    const { body, weapon } = placeHeroModel(t, model.isWepeonSk, this, MODEL_POS.x, MODEL_POS.y, s);
+    this.heroSK = body;
+    if (weapon) this.heroSKWP = weapon;
   }
 
   private destroyModel(): void {

@@ -9,6 +9,7 @@ import { FightConfig } from '../../../data/FightConfig';
 import { MingWenConfig } from '../../../data/MingWenConfig';
 import { PlayerConfig } from '../../../data/PlayerConfig';
 import { DialogManager, EngineServices, Stage, type Box, type Node, type Skeleton, type Templet } from '../../../engine';
+import { placeHeroModel } from '../../heroModel';
 import { NetSocketManager } from '../../../net/NetSocketManager';
 import { WXAPI } from '../../../platform/WXAPI';
 import { PlayerManager } from '../../../profile/PlayerManager';
@@ -277,19 +278,10 @@ export class UI_GameMatch extends view_GameMatchUI {
     if (!this.isOpen || this[body]) return;
     const model = PlayerConfig.Instance.getPlayerModel(this.oldId(slot));
     if (!model) return;
-    this[body] = this.createSK(t, slot, 'idle', model.scale);
-    if (model.isWepeonSk) this[`skPlayerWP${slot + 1}` as 'skPlayerWP1'] = this.createSK(t, slot, 'idle_wuqi', model.scale);
-  }
-
-  private createSK(t: Templet, slot: number, anim: string, scale: number): Skeleton {
     const place = SLOT_PLACES[slot]!;
-    const sk = t.buildArmature(1);
-    sk.play(anim, true);
-    const s = scale === 1 ? place.scaleOne : place.scaleOther;
-    sk.scale(s, s);
-    sk.pos(place.x, place.y);
-    this.addChild(sk);
-    return sk;
+    const { body: sk, weapon } = placeHeroModel(t, model.isWepeonSk, this, place.x, place.y, model.scale === 1 ? place.scaleOne : place.scaleOther);
+    this[body] = sk;
+    if (weapon) this[`skPlayerWP${slot + 1}` as 'skPlayerWP1'] = weapon;
   }
 
   // ------------------------------------------------------------------ hero list
