@@ -3,6 +3,7 @@ import { fakeVideo, rewardHarness, SERVER_S, type RewardHarness } from '../../..
 import { tapNode } from '../../../../test/fakes/social';
 import { GameMain } from '../../../boot/GameMain';
 import { DialogManager } from '../../../engine';
+import { setLogSink } from '../../../util/log';
 import { prizeIcon, slowLength, stopIndexOf, UI_Reward, wheelRedOn } from './UI_Reward';
 
 let h: RewardHarness;
@@ -76,14 +77,15 @@ describe('wheel spin', () => {
   });
 
   it('a refused answer starts no spin, writes its line and asks for the counts; also while a spin runs', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines: string[] = [];
+    setLogSink({ log: (...a) => lines.push(a.join(' ')), warn: () => {}, error: () => {} });
     wheel().openView();
     h.clearSent();
     h.receive('s2c_wheel_get', { code: 9 });
     expect(wheel().isPlaying).toBe(false);
-    expect(log).toHaveBeenCalledWith('15010 error code 9');
+    expect(lines).toContain('15010 error code 9');
     h.receive('s2c_wheel_get');
-    expect(log).toHaveBeenCalledWith('15010 error code 0');
+    expect(lines).toContain('15010 error code 0');
     expect(h.sends().map(([n]) => n)).toEqual(['c2s_wheel_info', 'c2s_wheel_info']);
     h.receive('s2c_wheel_get', { code: 1, index: 3, reward: [{ id: 2, num: 20 }] });
     const stop = wheel().stopIndex;
@@ -92,7 +94,7 @@ describe('wheel spin', () => {
     expect(wheel().stopIndex).toBe(stop);
     for (let i = 0; wheel().isPlaying && i < 10_000; i++) h.run(1);
     expect(h.boxes).toEqual([[{ id: 2, num: 20 }]]);
-    log.mockRestore();
+    setLogSink(null);
   });
 
   it('during a spin the spin buttons and the close do nothing, except that the close empties the promotion list', () => {
