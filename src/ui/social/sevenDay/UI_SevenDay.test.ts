@@ -3,6 +3,7 @@ import { fakeVideo, rewardHarness, type RewardHarness } from '../../../../test/f
 import { tapNode } from '../../../../test/fakes/social';
 import { GameMain } from '../../../boot/GameMain';
 import { DialogManager } from '../../../engine';
+import { setLogSink } from '../../../util/log';
 import { WXAPI } from '../../../platform/WXAPI';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { UI_GameMain } from '../../lobby/UI_GameMain';
@@ -76,17 +77,18 @@ describe('sign-in week', () => {
   });
 
   it('a granted claim asks for the days again and hands the rewards to the result box; a refused one only writes its line', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines: string[] = [];
+    setLogSink({ log: (...a) => lines.push(a.join(' ')), warn: () => {}, error: () => {} });
     seven().openView();
     days(week(0));
     h.clearSent();
     h.receive('s2c_7day_get', { code: 9 });
-    expect(log).toHaveBeenCalledWith('15004 error code 9');
+    expect(lines).toContain('15004 error code 9');
     h.receive('s2c_7day_get');
     expect([h.sends(), h.boxes]).toEqual([[], []]);
     h.receive('s2c_7day_get', { code: 1, reward: [{ id: 1, num: 500 }] });
     expect([h.sends(), h.boxes]).toEqual([[['c2s_7day_info', {}]], [[{ id: 1, num: 500 }]]]);
-    log.mockRestore();
+    setLogSink(null);
   });
 
   it('a second tap before the answer sends no second claim', () => {
@@ -212,7 +214,7 @@ describe('first-login chain', () => {
     seven().getRed(dot);
     seven().autoOpen();
     days(week(0));
-    expect([dot.visible, seven().isOpen]).toEqual([true, false]);
+    expect([dot.visible, seven().isShowRed, seven().isOpen]).toEqual([true, true, false]);
     days(week(0));
     expect(seven().isOpen).toBe(true);
   });

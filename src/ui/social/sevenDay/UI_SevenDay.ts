@@ -235,7 +235,8 @@ export class UI_SevenDay extends Dialog_SevenDayUI {
       this.isGetRed = false;
       const img = this.redImg;
       this.redImg = null;
-      if (img) img.visible = days.some((d) => d.state === 1);
+      this.isShowRed = days.some((d) => d.state === 1);
+      if (img) img.visible = this.isShowRed;
       return;
     }
     this.box_sevenday.visible = true;
@@ -318,7 +319,7 @@ export class UI_SevenDay extends Dialog_SevenDayUI {
     if (!m) return;
     const code = m['code'] ?? 0;
     if (code !== 1) {
-      console.log('15004 error code ' + code);
+      Log.log('15004 error code ' + code);
       return;
     }
     sendMsg('c2s_7day_info', {});
