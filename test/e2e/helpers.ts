@@ -189,6 +189,15 @@ export async function passFirstLogin(page: Page): Promise<void> {
   await expect.poll(async () => (await openScreens(page)).includes('UI_Reward'), { timeout: 5000, intervals: [25] }).toBe(false);
 }
 
+/** Opens the client at `url` on the stage's size as the browser `browserId` (stored before the page loads, kept on reloads). */
+export async function openAsBrowser(page: Page, url: string, browserId: string): Promise<void> {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.addInitScript((id) => {
+    if (!localStorage.getItem('playerID')) localStorage.setItem('playerID', id);
+  }, browserId);
+  await page.goto(url);
+}
+
 /** Opens the client at `url` on the stage's size, taps start and waits for the bare lobby. */
 export async function enterLobby(page: Page, url = '/'): Promise<void> {
   await page.setViewportSize({ width: 1334, height: 750 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import type { AccountSeed } from '../../server/lobby/accounts';
-import { cell, node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { cell, node, openAsBrowser, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
 
 const BROWSER_ID = '4717';
 const TOKEN = BROWSER_ID + '1000001';
@@ -14,11 +14,7 @@ test.afterEach(async () => {
 
 async function open(page: Page, accounts?: Record<string, AccountSeed>): Promise<void> {
   server = await startStandIn({ accounts });
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.addInitScript((id) => {
-    if (!localStorage.getItem('playerID')) localStorage.setItem('playerID', id);
-  }, BROWSER_ID);
-  await page.goto(server.url + '/');
+  await openAsBrowser(page, server.url + '/', BROWSER_ID);
 }
 
 async function enterLobby(page: Page): Promise<void> {

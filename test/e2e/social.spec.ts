@@ -5,7 +5,7 @@ import { ProtoSchema } from '../../src/net/ProtoSchema';
 import { decodeFrame, encodeFrame } from '../../src/net/frame';
 import type { RunningServer } from '../../server/app';
 import type { AccountSeed } from '../../server/lobby/accounts';
-import { cell, node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { cell, node, openAsBrowser, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
 
 /** The browser id a test stores before the page loads, and the login token it gives. */
 const BROWSER_ID = '4242';
@@ -20,11 +20,7 @@ test.afterEach(async () => {
 /** Opens the client against a stand-in of the test's own, logs in and waits for the bare lobby. */
 async function login(page: Page, accounts?: Record<string, AccountSeed>): Promise<void> {
   server = await startStandIn({ accounts });
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.addInitScript((id) => {
-    if (!localStorage.getItem('playerID')) localStorage.setItem('playerID', id);
-  }, BROWSER_ID);
-  await page.goto(server.url + '/');
+  await openAsBrowser(page, server.url + '/', BROWSER_ID);
   await enterLobby(page);
 }
 
