@@ -1,5 +1,6 @@
 /** Pieces of the tests that run the client against the stand-in over loopback sockets. */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setLogSink } from '../../src/util/log';
 import { resetSingletons } from '../../src/util/singleton';
 import { startServer, type RunningServer } from '../../server/app';
 import type { ServerModule } from '../../server/registry';
@@ -48,6 +49,36 @@ export async function startLoopback(): Promise<Loopback> {
       resetSingletons();
       await server.close();
     },
+  };
+}
+
+/**
+ * `startLoopback` before each test of the file and its stop after (the log sink reset too);
+ * the fields are those of the running test.
+ */
+export function useLoopback(): Loopback {
+  let current: Loopback | undefined;
+  const now = (): Loopback => {
+    if (!current) throw new Error('no loopback outside a test');
+    return current;
+  };
+  beforeEach(async () => {
+    current = await startLoopback();
+  });
+  afterEach(async () => {
+    await current?.stop();
+    current = undefined;
+    setLogSink(null);
+  });
+  return {
+    get server() {
+      return now().server;
+    },
+    get clock() {
+      return now().clock;
+    },
+    httpGet: (path, timeoutMs) => now().httpGet(path, timeoutMs),
+    stop: () => now().stop(),
   };
 }
 

@@ -5,7 +5,7 @@
  * timers run on a virtual clock moved 100 ms every 10 ms of real time.
  */
 import { webcrypto } from 'node:crypto';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { GameMain } from '../../src/boot/GameMain';
 import { ScreenLinks } from '../../src/boot/links';
 import { sendMsg } from '../../src/boot/send';
@@ -16,25 +16,10 @@ import { PlayerManager } from '../../src/profile/PlayerManager';
 import { SeasonManager } from '../../src/profile/SeasonManager';
 import { UI_GameLogin } from '../../src/ui/lobby/UI_GameLogin';
 import { UI_GameMain } from '../../src/ui/lobby/UI_GameMain';
-import { setLogSink } from '../../src/util/log';
-import type { RunningServer } from '../../server/app';
-import type { VirtualClock } from '../fakes/clock';
-import { startLoopback, tappedSockets, until, type Loopback } from '../fakes/loopback';
+import { tappedSockets, until, useLoopback } from '../fakes/loopback';
 import { FakeTipLine, MemoryStorage, RecordingLog } from '../fakes/lobby';
 
-let server: RunningServer;
-let clock: VirtualClock;
-let loop: Loopback;
-
-beforeEach(async () => {
-  loop = await startLoopback();
-  ({ server, clock } = loop);
-});
-
-afterEach(async () => {
-  await loop.stop();
-  setLogSink(null);
-});
+const loop = useLoopback();
 
 const BATCH = [
   'c2s_get_player_info',
@@ -54,7 +39,7 @@ it('logs in from the start tap, reaches the lobby, and logs in again by itself a
   const sentIds: number[] = [];
   const log = new RecordingLog();
   const storage = new MemoryStorage();
-  const tips = new FakeTipLine(clock.timers);
+  const tips = new FakeTipLine(loop.clock.timers);
   const marquee: string[] = [];
   ScreenLinks.Instance.install({ tips: () => tips, scrollText: () => ({ pushText: (t: string) => void marquee.push(t) }) });
   GameMain.configure(
@@ -66,19 +51,19 @@ it('logs in from the start tap, reaches the lobby, and logs in again by itself a
         randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
         now: () => Date.now(),
       }),
-      timers: clock.timers,
+      timers: loop.clock.timers,
       httpGet: loop.httpGet,
       socketFactory: tappedSockets((data) => sentIds.push(readFrameId(data)!)),
       logSink: log,
     },
-    { cdn: server.url + '/' },
+    { cdn: loop.server.url + '/' },
   );
 
   void GameMain.Instance;
   const login = UI_GameLogin.Instance;
   expect(login.isOpen).toBe(true);
   await until('the start button', () => login.startVisible);
-  expect(GameMain.serverip).toBe(server.wsUrl);
+  expect(GameMain.serverip).toBe(loop.server.wsUrl);
 
   const tipsBefore = tips.history.length;
   login.onClickStartGame();
@@ -105,7 +90,7 @@ it('logs in from the start tap, reaches the lobby, and logs in again by itself a
 
   // The server drops the socket; two requests made while offline wait for the next login.
   sentIds.length = 0;
-  server.sessions().at(-1)!.close();
+  loop.server.sessions().at(-1)!.close();
   await until('the drop', () => !net.NetConnect);
   sendMsg('c2s_team_info', {});
   sendMsg('c2s_watch_ad', { type: 1 });

@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { webcrypto } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameMain } from '../../src/boot/GameMain';
 import { ScreenLinks } from '../../src/boot/links';
 import { NetSocketManager } from '../../src/net/NetSocketManager';
@@ -16,36 +16,21 @@ import { makeEnvironment, type MiniGameHost } from '../../src/platform/HostEnv';
 import { PlayerManager } from '../../src/profile/PlayerManager';
 import { UI_GameLogin } from '../../src/ui/lobby/UI_GameLogin';
 import { UI_GameMain } from '../../src/ui/lobby/UI_GameMain';
-import { setLogSink } from '../../src/util/log';
-import type { RunningServer } from '../../server/app';
 import { openIdOf } from '../../server/lobby/hostLogin';
-import type { VirtualClock } from '../fakes/clock';
-import { startLoopback, tappedSockets, until, type Loopback } from '../fakes/loopback';
+import { tappedSockets, until, useLoopback } from '../fakes/loopback';
 import { installFakeHost, type FakeHostControl, type FakeHostOptions } from '../fakes/host';
 import { FakeTipLine, MemoryStorage, RecordingLog } from '../fakes/lobby';
 
 const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
-let server: RunningServer;
-let clock: VirtualClock;
-let loop: Loopback;
-
-beforeEach(async () => {
-  loop = await startLoopback();
-  ({ server, clock } = loop);
-});
-
-afterEach(async () => {
-  await loop.stop();
-  setLogSink(null);
-});
+const loop = useLoopback();
 
 /** Boots inside a fake host of that kind; every frame the client sends is kept decoded. */
 function boot(options: FakeHostOptions): { fake: FakeHostControl; sent: Array<{ name: string; data: Record<string, unknown> | undefined }>; tips: FakeTipLine } {
   const g: Record<string, any> = {};
   const fake = installFakeHost(g, options);
   const sent: Array<{ name: string; data: Record<string, unknown> | undefined }> = [];
-  const tips = new FakeTipLine(clock.timers);
+  const tips = new FakeTipLine(loop.clock.timers);
   ScreenLinks.Instance.install({ tips: () => tips });
   GameMain.configure(
     {
@@ -59,7 +44,7 @@ function boot(options: FakeHostOptions): { fake: FakeHostControl; sent: Array<{ 
         randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
         now: () => Date.now(),
       }),
-      timers: clock.timers,
+      timers: loop.clock.timers,
       httpGet: loop.httpGet,
       socketFactory: tappedSockets((data) => {
         const f = decodeFrame(schema, data);
@@ -67,7 +52,7 @@ function boot(options: FakeHostOptions): { fake: FakeHostControl; sent: Array<{ 
       }),
       logSink: new RecordingLog(),
     },
-    { cdn: server.url + '/' },
+    { cdn: loop.server.url + '/' },
   );
   void GameMain.Instance;
   return { fake, sent, tips };
@@ -102,7 +87,7 @@ describe('host login over the stand-in', () => {
     sent.length = 0;
     fake.hide();
     const net = NetSocketManager.Instance;
-    server.sessions().at(-1)!.close();
+    loop.server.sessions().at(-1)!.close();
     await until('the drop', () => !net.NetConnect);
     fake.show({ scene: 1007, query: { roomId: '12' } });
     await until('the re-login', () => sent.some((f) => f.name === 'c2s_login'));

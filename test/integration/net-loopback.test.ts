@@ -2,34 +2,23 @@
  * The client's connection against the stand-in over real loopback sockets. The display timers
  * run on a virtual clock moved 100 ms every 10 ms of real time, so beats come every 200 ms.
  */
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { NetSocketManager } from '../../src/net/NetSocketManager';
 import { setLogSink } from '../../src/util/log';
-import type { RunningServer } from '../../server/app';
-import type { VirtualClock } from '../fakes/clock';
-import { startLoopback, until, type Loopback } from '../fakes/loopback';
+import { until, useLoopback } from '../fakes/loopback';
 import { wsSocketFactory } from '../fakes/socket';
 
-let server: RunningServer;
-let clock: VirtualClock;
-let loop: Loopback;
 const calls: string[] = [];
 
-beforeEach(async () => {
+beforeEach(() => {
   setLogSink({ log: () => {}, warn: () => {}, error: (...a) => calls.push('error ' + a.join(' ')) });
-  loop = await startLoopback();
-  ({ server, clock } = loop);
 });
-
-afterEach(async () => {
-  await loop.stop();
-  setLogSink(null);
-});
+const loop = useLoopback();
 
 it('connects, beats, measures the ping, and reconnects after the server drops the socket', async () => {
   const urls: string[] = [];
   NetSocketManager.configure({
-    timers: clock.timers,
+    timers: loop.clock.timers,
     socketFactory: (url) => {
       urls.push(url);
       return wsSocketFactory(url);
@@ -43,7 +32,7 @@ it('connects, beats, measures the ping, and reconnects after the server drops th
     setTips: (t) => calls.push(`tip ${t}`),
     closeTips: () => calls.push('close tip'),
   });
-  m.Init(server.wsUrl, 'res/proto/rpc.proto');
+  m.Init(loop.server.wsUrl, 'res/proto/rpc.proto');
 
   await until('the first connection', () => m.NetConnect);
   await until('four answered beats', () => m.PingArray.length >= 4);
@@ -52,12 +41,12 @@ it('connects, beats, measures the ping, and reconnects after the server drops th
   expect(m.ping).toBeGreaterThanOrEqual(0);
 
   calls.length = 0;
-  server.sessions().at(-1)!.close();
+  loop.server.sessions().at(-1)!.close();
   await until('the drop', () => !m.NetConnect);
   await until('the reconnection', () => m.NetConnect && urls.length === 2);
-  expect(urls).toEqual([server.wsUrl, server.wsUrl]);
+  expect(urls).toEqual([loop.server.wsUrl, loop.server.wsUrl]);
   expect(calls).toEqual(['tip 与服务器断开连接...', 'tip 正在重新连接服务器...', 'tip 正在连接服务器...', 'close tip', 'login reConnectIng=true']);
   const lastAnswer = m.oldCurrTimer;
   await until('beats answered on the new socket', () => m.oldCurrTimer > lastAnswer);
-  expect(server.sessions()).toHaveLength(1);
+  expect(loop.server.sessions()).toHaveLength(1);
 });
