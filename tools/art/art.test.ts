@@ -11,7 +11,7 @@ import { NoticeConfig } from '../../src/data/NoticeConfig';
 import { PlayerConfig } from '../../src/data/PlayerConfig';
 import { ShopConfig } from '../../src/data/ShopConfig';
 import { SkinConfig } from '../../src/data/SkinConfig';
-import { scanText } from './catalog';
+import { catalog, scanText } from './catalog';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -67,5 +67,15 @@ describe('placeholder art', () => {
     expect(named.size).toBeGreaterThan(100);
     const missing = [...named].filter((s) => !frames.has(s) && !(CONTENT_FOLDERS.includes(s.split('/')[0]!) && existsSync(join(ROOT, s)))).sort();
     expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['the bar crown, in the 50 units left of the frame', 'ui/paihang_huangguan.png', 50, 40],
+    ['the heal icon, before its number at x 35', 'ui/fight_hp.png', 35, 40],
+    ['the critical icon, before its number at x 42', 'ui/fight_bj.png', 42, 40],
+  ])('%s is drawn no larger than its place', (_, skin, w, h) => {
+    const spec = catalog().find((c) => c.skin === skin)!;
+    expect(spec.w).toBeLessThanOrEqual(w);
+    expect(spec.h).toBeLessThanOrEqual(h);
   });
 });

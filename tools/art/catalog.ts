@@ -184,6 +184,11 @@ const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['ui/e_killeffect_5.png', 120, 120, 'glow', '', '#fff59d'],
   ['ui/e_killeffect_6.png', 120, 120, 'glow', '', '#fff59d'],
   ['ui/shengjianniu.png', 48, 48, 'arrow', '+', '#76ff03'],
+  // Drawn at their own size beside a bar or a number: the crown sits in the 50 units left of a
+  // unit's bar frame, the heal and critical icons before their numbers at x 35 and 42.
+  ['ui/paihang_huangguan.png', 44, 36, 'icon', '冠', '#ffd600'],
+  ['ui/fight_hp.png', 32, 32, 'icon', '+', '#76ff03'],
+  ['ui/fight_bj.png', 40, 40, 'icon', '暴', '#e42323'],
   ['ui/zd_top_ditu.png', 200, 200, 'panel', '地图', '#33691e'],
   ['ui/font_30.png', 300, 90, 'caption', '30秒', '#ff7043'],
   ['ui/font_jijiangjs.png', 360, 90, 'caption', '即将结束', '#ff7043'],
