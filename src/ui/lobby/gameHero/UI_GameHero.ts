@@ -19,6 +19,7 @@ import { ScreenTemplets } from '../../ScreenTemplets';
 import { UI_GameMain } from '../UI_GameMain';
 import { buyWith, drawBuyInfo, earnTrial, recommendedItems } from '../heroBuy';
 import { view_GameHeroUI } from './view_GameHeroUI';
+import { threeSlots } from '../threeSlots';
 
 /** A carousel entry. */
 export interface PlayerEntry {
@@ -37,24 +38,7 @@ const GRID_CELLS = 10;
  * entry no earlier slot took becomes the slot's candidate, the last one winning.
  */
 export function pickSlots(entries: readonly PlayerEntry[], curSkinID: number): Array<PlayerEntry | undefined> {
-  const taken = new Set<PlayerEntry>();
-  const out: Array<PlayerEntry | undefined> = [];
-  for (let slot = 0; slot < 3; slot++) {
-    let pick: PlayerEntry | undefined;
-    for (const e of entries) {
-      if (e.roleID === curSkinID) {
-        if (slot === 1) {
-          pick = e;
-          break;
-        }
-        continue;
-      }
-      if (!taken.has(e)) pick = e;
-    }
-    if (pick) taken.add(pick);
-    out.push(pick);
-  }
-  return out;
+  return threeSlots(entries, (e) => e.roleID === curSkinID);
 }
 
 /** `box_btn`'s place by the number of buttons shown, which keeps them centred under the carousel. */

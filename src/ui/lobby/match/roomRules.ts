@@ -5,6 +5,7 @@ import { SkinConfig } from '../../../data/SkinConfig';
 import type { CellRecord } from '../../../engine';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { getBaseHeroID } from '../../../util/Utils';
+import { threeSlots } from '../threeSlots';
 
 /** A team member as the room reads it (`p_team`). */
 export interface TeamMember {
@@ -32,24 +33,7 @@ export function readMember(v: unknown): TeamMember | null {
  * middle takes the last other member not yet placed.
  */
 export function placeSlots<T extends { id: number }>(members: readonly T[], selfId: number): [T | undefined, T | undefined, T | undefined] {
-  const placed = new Set<T>();
-  const slots: Array<T | undefined> = [];
-  for (let slot = 0; slot < 3; slot++) {
-    let pick: T | undefined;
-    for (const m of members) {
-      if (m.id === selfId) {
-        if (slot === 1) {
-          pick = m;
-          break;
-        }
-        continue;
-      }
-      if (!placed.has(m)) pick = m;
-    }
-    if (pick) placed.add(pick);
-    slots.push(pick);
-  }
-  return [slots[0], slots[1], slots[2]];
+  return threeSlots(members, (m) => m.id === selfId);
 }
 
 const usable = (count: number | undefined): boolean => count === -1 || count === 1;
