@@ -49,17 +49,23 @@ function decorations(): AnimationDesc[] {
   ];
 }
 
+/**
+ * The dialog is 654 high, so centring puts it 48 below the stage's top and the board starts below
+ * the marquee band (y 86 to 116), which is drawn over dialogs; the title stays above the band.
+ */
+const DROP = 48;
+
 export const rewardView: UiNodeDesc = {
   type: 'Dialog',
-  props: { width: 1334, height: 750 },
+  props: { width: 1334, height: 750 - 2 * DROP },
   child: [
-    // Swallows taps outside the board.
-    { type: 'Button', props: { x: 0, y: 0, width: 1334, height: 750 } },
+    // Swallows taps outside the board, over the whole stage.
+    { type: 'Button', props: { x: 0, y: -DROP, width: 1334, height: 750 } },
     { type: 'Image', props: { skin: 'new_mainui/zp_bg.png', x: 300, y: 70, width: 720, height: 440, sizeGrid: '40,40,40,40', mouseEnabled: true } },
-    { type: 'Image', compId: 301, props: { var: 'img_orl', skin: 'new_mainui/zp_zhuangshi1.png', x: 250, y: 60, width: 70, height: 120 } },
-    { type: 'Image', compId: 302, props: { var: 'img_orr', skin: 'new_mainui/zp_zhuangshi2.png', x: 1000, y: 60, width: 70, height: 120 } },
+    { type: 'Image', compId: 301, props: { var: 'img_orl', skin: 'new_mainui/zp_zhuangshi1.png', x: 250, y: 70, width: 70, height: 120 } },
+    { type: 'Image', compId: 302, props: { var: 'img_orr', skin: 'new_mainui/zp_zhuangshi2.png', x: 1000, y: 70, width: 70, height: 120 } },
     ...bulbs,
-    { type: 'Image', props: { skin: 'new_mainui/font_xingyunzhuanpan.png', x: 567, y: 20, width: 200, height: 56 } },
+    { type: 'Image', props: { skin: 'new_mainui/font_xingyunzhuanpan.png', x: 567, y: 20 - DROP, width: 200, height: 56 } },
     ...Array.from({ length: 12 }, (_, i) => cell(i + 1)).flat(),
     { type: 'Image', props: { var: 'img_select', skin: 'new_mainui/zp_select.png', x: 335, y: 98, width: CELL_W, height: CELL_H, sizeGrid: '16,16,16,16', visible: false } },
     {
@@ -74,7 +80,7 @@ export const rewardView: UiNodeDesc = {
     },
     { type: 'Label', props: { var: 'label_videocount', text: '今日还剩0次', x: 660, y: 324, width: 200, height: 28, fontSize: 20, color: '#ffffff', align: 'center', valign: 'middle' } },
     { type: 'Label', props: { var: 'label_videotime', text: '', x: 640, y: 324, width: 240, height: 28, fontSize: 20, color: '#ffe082', align: 'center', valign: 'middle' } },
-    { type: 'Image', props: { var: 'img_close', skin: 'new_mainui/main_btn_guanbi.png', x: 990, y: 50, width: 60, height: 60 } },
+    { type: 'Image', props: { var: 'img_close', skin: 'new_mainui/main_btn_guanbi.png', x: 1072, y: 40, width: 60, height: 60 } },
     { type: 'Image', props: { var: 'img_hotl', skin: 'new_mainui/zp_hot.png', x: 40, y: 200, width: 200, height: 240 } },
     { type: 'Image', props: { var: 'img_hotr', skin: 'new_mainui/zp_hot.png', x: 1094, y: 200, width: 200, height: 240 } },
     {
