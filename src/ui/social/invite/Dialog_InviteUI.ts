@@ -11,17 +11,18 @@ const promoCell: UiNodeDesc = {
   ],
 };
 
+/** The panel starts below the marquee band (y 86 to 116), which is drawn over dialogs. */
 export const inviteView: UiNodeDesc = {
   type: 'Dialog',
   props: { width: 1344, height: 750 },
   child: [
-    { type: 'Image', props: { skin: 'nopack/invitibg.png', x: 392, y: 60, width: 560, height: 640, sizeGrid: '40,40,40,40', mouseEnabled: true } },
-    { type: 'Image', props: { skin: 'new_mainui/invite_erduo.png', x: 372, y: 40, width: 120, height: 110 } },
-    { type: 'Label', props: { text: '已邀请好友：', x: 452, y: 130, width: 200, height: 36, fontSize: 26, color: '#ffffff', valign: 'middle' } },
-    { type: 'Label', props: { var: 'label_invitenum', text: '0/15', x: 652, y: 130, width: 200, height: 36, fontSize: 26, color: '#ffe082', valign: 'middle' } },
+    { type: 'Image', props: { skin: 'nopack/invitibg.png', x: 392, y: 118, width: 560, height: 590, sizeGrid: '40,40,40,40', mouseEnabled: true } },
+    { type: 'Image', props: { skin: 'new_mainui/invite_erduo.png', x: 372, y: 112, width: 120, height: 110 } },
+    { type: 'Label', props: { text: '已邀请好友：', x: 500, y: 170, width: 200, height: 36, fontSize: 26, color: '#ffffff', valign: 'middle' } },
+    { type: 'Label', props: { var: 'label_invitenum', text: '0/15', x: 700, y: 170, width: 200, height: 36, fontSize: 26, color: '#ffe082', valign: 'middle' } },
     {
       type: 'List',
-      props: { var: 'list_invite', x: 454, y: 180, width: 435, height: 300, repeatX: 1, vScrollBarSkin: '' },
+      props: { var: 'list_invite', x: 454, y: 216, width: 435, height: 300, repeatX: 1, vScrollBarSkin: '' },
       child: [
         {
           type: 'Box',
@@ -40,18 +41,18 @@ export const inviteView: UiNodeDesc = {
         },
       ],
     },
-    { type: 'Image', props: { skin: 'new_mainui/yingxiong_left_jiantou.png', x: 652, y: 488, width: 40, height: 30, rotation: 0 } },
+    { type: 'Image', props: { skin: 'new_mainui/yingxiong_left_jiantou.png', x: 652, y: 522, width: 40, height: 30, rotation: 0 } },
     {
       type: 'Image',
-      props: { skin: 'new_mainui/invite_btn.png', x: 552, y: 560, width: 240, height: 80 },
+      props: { skin: 'new_mainui/invite_btn.png', x: 552, y: 596, width: 240, height: 80 },
       child: [{ type: 'Label', props: { text: '邀请好友', x: 0, y: 0, width: 240, height: 80, fontSize: 30, color: '#ffffff', align: 'center', valign: 'middle' } }],
     },
-    { type: 'Button', props: { var: 'img_invite', x: 552, y: 560, width: 240, height: 80 } },
-    { type: 'Button', props: { var: 'btn_ok', x: 0, y: 0, width: 1344, height: 50 } },
-    { type: 'Image', props: { var: 'img_close', skin: 'ui/match_close.png', x: 902, y: 60, width: 60, height: 60 } },
-    { type: 'Image', props: { var: 'img_hotl', skin: 'rank/mshz_zxbk.png', x: 60, y: 220, width: 232, height: 284 } },
-    { type: 'Image', props: { var: 'img_hotr', skin: 'rank/mshz_zxbk.png', x: 1052, y: 220, width: 232, height: 284 } },
-    { type: 'List', props: { var: 'list_ad', x: 60, y: 220, width: 1224, height: 284, repeatX: 2, spaceX: 760 }, child: [promoCell] },
+    { type: 'Button', props: { var: 'img_invite', x: 552, y: 596, width: 240, height: 80 } },
+    { type: 'Button', props: { var: 'btn_ok', x: 0, y: 0, width: 1344, height: 86 } },
+    { type: 'Image', props: { var: 'img_close', skin: 'ui/match_close.png', x: 902, y: 118, width: 60, height: 60 } },
+    { type: 'Image', props: { var: 'img_hotl', skin: 'rank/mshz_zxbk.png', x: 3, y: 220, width: 232, height: 284 } },
+    { type: 'Image', props: { var: 'img_hotr', skin: 'rank/mshz_zxbk.png', x: 1110, y: 220, width: 232, height: 284 } },
+    { type: 'List', props: { var: 'list_ad', x: 3, y: 220, width: 1339, height: 284, repeatX: 2, spaceX: 875 }, child: [promoCell] },
   ],
 };
 
