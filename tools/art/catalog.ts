@@ -58,7 +58,7 @@ const WORDS: Record<string, string> = {
   ppcg: '成功', tianfu: '天赋', buff1: '增益', buff2: '增益', buff3: '增益', zhuangbei: '装备', huangguan: '冠', video: '视频',
   deadtime: '复活', readybox: '准备', reday: '准备', mvp: 'MVP', mvp2: 'MVP', fightwin: '胜', fightfail: '负', win: '胜', fail: '负',
   baddfriend: '加友', bkill: '杀', bdead: '死', bhelp: '助', blueglod: '金', eq2: '装备', eqblack: '装备', glod: '金', line: '',
-  btnflag1: '旗', flag1: '旗', coin: '币',
+  btnflag1: '旗', flag1: '旗', coin: '币', xingyunzhuanpan: '幸运转盘',
 };
 
 /** Attribute and talent icons by the code in their names. */
@@ -128,6 +128,12 @@ const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['new_mainui/font_NO_3.png', 64, 60, 'flag', '3', '#8d6e63'],
   ['new_mainui/main_tankuang.png', 200, 200, 'panel', '', '#3f51b5'],
   ['new_mainui/main_btn_guanbi.png', 60, 60, 'button', 'X', '#e53935'],
+  ['ui/match_close.png', 60, 60, 'button', 'X', '#e53935'],
+  // The wheel's gold and diamond piles beside the plain coin icons, and its plain ornaments.
+  ['ui/icon_jinbidui.png', 72, 72, 'icon', '金堆', '#ffb300'],
+  ['ui/icon_zuanshidui.png', 72, 72, 'icon', '钻堆', '#29b6f6'],
+  ['new_mainui/zp_zhuangshi1.png', 70, 120, 'panel', '', '#ffd54f'],
+  ['new_mainui/zp_zhuangshi2.png', 70, 120, 'panel', '', '#ff8a65'],
   ['new_mainui/phb_tab_0.png', 180, 70, 'button', '', '#37474f'],
   ['new_mainui/phb_tab_1.png', 180, 70, 'button', '', '#f9a825'],
   ['new_mainui/phb_btn_dingwei.png', 180, 50, 'button', '', '#00897b'],
