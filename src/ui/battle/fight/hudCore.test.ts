@@ -224,6 +224,26 @@ describe('opening and closing', () => {
     expect([drawn(ui.btn_relive), drawn(ui.label_relivenum), drawn(caption)]).toEqual([false, false, false]);
   });
 
+  it.each([
+    ['a fresh battle', true, false, false],
+    ['a catch-up replay', false, true, false],
+    ['a recovered battle, once its replay caught up', false, false, true],
+  ])('opening the HUD for %s plays the start tip: %s', (_, plays, speedPlay, recovered) => {
+    const h = hudBattle();
+    const ui = h.hud;
+    ui.closeView();
+    ui.anim_startgame.stop();
+    FrameSyncManager.Instance.isSpeedPlay = speedPlay;
+    GameFightManager.Instance.isReConnectFight = recovered;
+    try {
+      ui.openView();
+      expect(ui.anim_startgame.isPlaying).toBe(plays);
+    } finally {
+      FrameSyncManager.Instance.isSpeedPlay = false;
+      GameFightManager.Instance.isReConnectFight = false;
+    }
+  });
+
   it('closing stops every loop: no tick, no sampling, no trace; a finger still down is released when it lifts', () => {
     const h = hudBattle();
     const ui = h.hud;

@@ -112,7 +112,8 @@ export class HudCore {
       GameRecorder.Instance.start();
       ui.img_backgame.visible = false;
     }
-    if (!this.speedPlay) ui.anim_startgame.play(0, false);
+    // A recovered battle opens its HUD only once the replay has caught up: no start tip then either.
+    if (!this.speedPlay && !GameFightManager.Instance.isReConnectFight) ui.anim_startgame.play(0, false);
     this.switchHight();
   }
 
