@@ -23,6 +23,11 @@ export class Node extends EventDispatcher {
   dataSource: unknown = undefined;
   /** A caching hint of layouts; it changes nothing. */
   cacheAs = 'none';
+  /**
+   * Drawn as a group of its own: changes of order or visibility inside it re-plan only this
+   * group's drawing, not the whole stage's (a battlefield whose units re-sort every tick).
+   */
+  renderGroup = false;
   parent: Node | null = null;
   readonly children: Node[] = [];
   destroyed = false;

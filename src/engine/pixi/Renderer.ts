@@ -104,6 +104,7 @@ export class Renderer {
     if (!v) {
       const root = new Container() as Container & { __node?: Node };
       root.__node = node;
+      if (node.renderGroup) root.isRenderGroup = true;
       v = { root, own: 0, content: null, mask: null, key: '' };
       node._view = v;
       node._dirty = true;

@@ -49,6 +49,7 @@ export class Battlefield implements BattlefieldView, MapLoader {
     box.mouseEnabled = false;
     // A fixed size: what changes size inside (texts, effects) stops asking the stage to re-anchor.
     box.size(MAP_SIZE, MAP_SIZE);
+    box.renderGroup = true;
     Stage.Instance.addChild(box);
     this.container = box;
   }
