@@ -134,6 +134,10 @@ const KNOWN: Array<[string, number, number, Look, string?, string?]> = [
   ['ui/icon_zuanshidui.png', 72, 72, 'icon', '钻堆', '#29b6f6'],
   ['new_mainui/zp_zhuangshi1.png', 70, 120, 'panel', '', '#ffd54f'],
   ['new_mainui/zp_zhuangshi2.png', 70, 120, 'panel', '', '#ff8a65'],
+  ['new_mainui/zp_select.png', 130, 128, 'frame', '', '#ffeb3b'],
+  // The sign-in's claimed stamp and the hero picture of its big card.
+  ['nopack/sd_getflag.png', 100, 100, 'flag', '已领', '#c62828'],
+  ['nopack/sd_bighero.png', 230, 200, 'token', '英雄', '#7e57c2'],
   ['new_mainui/phb_tab_0.png', 180, 70, 'button', '', '#37474f'],
   ['new_mainui/phb_tab_1.png', 180, 70, 'button', '', '#f9a825'],
   ['new_mainui/phb_btn_dingwei.png', 180, 50, 'button', '', '#00897b'],
