@@ -51,10 +51,10 @@ test.describe('first login', () => {
     expect(frames.sent('c2s_watch_ad_upload')).toEqual([]);
     await expect.poll(async () => (await cell(page, 'UI_SevenDay', 'list_sevenday', 0, 'img_getflag2'))?.visible).toBe(true);
     expect(await text(page, 'UI_SevenDay', 'label_count')).toBe('观看视频可领取奖励,已签到1天!');
-    await shot(page, info, 'sign-in-claimed');
     // The prize display stands over the sign-in; the sign-in stays once it closes.
     await closePrize(page, true);
     expect(await isOpen(page, 'UI_SevenDay')).toBe(true);
+    await shot(page, info, 'sign-in-claimed');
     frames.clear();
     await tap(page, 'UI_SevenDay', 'img_close');
     await waitForScreen(page, 'UI_Reward', 'img_free', 5000);
@@ -91,8 +91,8 @@ test.describe('first login', () => {
     const a = await text(page, 'UI_Reward', 'label_videotime');
     await page.waitForTimeout(1200);
     expect(await text(page, 'UI_Reward', 'label_videotime')).not.toBe(a);
-    await shot(page, info, 'wheel-cooldown');
     await closePrize(page);
+    await shot(page, info, 'wheel-cooldown');
 
     // Closing the wheel ends the chain.
     await tap(page, 'UI_Reward', 'img_close');
