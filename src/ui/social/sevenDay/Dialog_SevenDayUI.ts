@@ -30,7 +30,8 @@ export const sevenDayView: UiNodeDesc = {
     // Swallows taps outside the panel.
     { type: 'Button', props: { x: 0, y: 0, width: 1334, height: 750 } },
     { type: 'Image', props: { skin: 'new_mainui/main_tankuang.png', x: 280, y: 30, width: 852, height: 700, sizeGrid: '40,40,40,40', mouseEnabled: true } },
-    { type: 'Image', props: { skin: 'new_mainui/font_qrdljl.png', x: 567, y: 44, width: 200, height: 56 } },
+    // The title stays above the marquee band (y 86 to 116), which is drawn over dialogs.
+    { type: 'Image', props: { skin: 'new_mainui/font_qrdljl.png', x: 569, y: 33, width: 196, height: 52 } },
     {
       type: 'Box',
       props: { var: 'box_sevenday', x: WEEK_X, y: WEEK_Y, width: 4 * CELL_W, height: 520, visible: false },
