@@ -78,7 +78,7 @@ describe('sign-in week', () => {
 
   it('a granted claim asks for the days again and hands the rewards to the result box; a refused one only writes its line', () => {
     const lines: string[] = [];
-    setLogSink({ log: (...a) => lines.push(a.join(' ')), warn: () => {}, error: () => {} });
+    setLogSink({ log: () => {}, warn: (...a) => lines.push(a.join(' ')), error: () => {} });
     seven().openView();
     days(week(0));
     h.clearSent();

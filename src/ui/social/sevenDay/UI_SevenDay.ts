@@ -319,7 +319,7 @@ export class UI_SevenDay extends Dialog_SevenDayUI {
     if (!m) return;
     const code = m['code'] ?? 0;
     if (code !== 1) {
-      Log.log('15004 error code ' + code);
+      Log.warn('15004 error code ' + code);
       return;
     }
     sendMsg('c2s_7day_info', {});

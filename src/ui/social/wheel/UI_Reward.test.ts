@@ -78,7 +78,7 @@ describe('wheel spin', () => {
 
   it('a refused answer starts no spin, writes its line and asks for the counts; also while a spin runs', () => {
     const lines: string[] = [];
-    setLogSink({ log: (...a) => lines.push(a.join(' ')), warn: () => {}, error: () => {} });
+    setLogSink({ log: () => {}, warn: (...a) => lines.push(a.join(' ')), error: () => {} });
     wheel().openView();
     h.clearSent();
     h.receive('s2c_wheel_get', { code: 9 });

@@ -213,7 +213,7 @@ export class UI_Reward extends Dialog_RewardUI {
   reply(m: Rec): void {
     const code = m?.['code'] ?? 0;
     if (code !== 1) {
-      Log.log('15010 error code ' + code);
+      Log.warn('15010 error code ' + code);
       sendMsg('c2s_wheel_info', {});
       return;
     }
