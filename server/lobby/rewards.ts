@@ -239,7 +239,7 @@ export function rewardsModule(opts: RewardsOptions = {}): ServerModule {
       const index = intField(data, 'index');
       const tier = tiersOf(st).find((t) => t.index === index);
       if (!tier || tier.state !== 2) {
-        s.send('s2c_get_invite_reward', { code: E_NUM_LIMIT, reward: [] });
+        s.send('s2c_get_invite_reward', { code: tier ? E_NUM_LIMIT : E_NUM_ERR_ID, reward: [] });
         return;
       }
       st.tiersClaimed.add(tier.index);

@@ -147,8 +147,11 @@ describe('daily rewards through the stand-in', () => {
     const tiers = list['reward'] as Array<{ index: number; state?: number; reward: unknown[] }>;
     expect([tiers.length, tiers[0]!.state, tiers[1]!.state ?? 0, tiers[0]!.reward, tiers[4]!.reward]).toEqual([15, 2, 0, [{ id: 1, num: 1000 }], [{ id: 10004, num: 1 }]]);
     expect((await a.ask('c2s_get_invite_reward', { index: 1 }, 's2c_get_invite_reward'))['reward']).toEqual([{ id: 1, num: 1000 }]);
-    expect((await a.ask('c2s_get_invite_reward', { index: 1 }, 's2c_get_invite_reward'))['reward'] ?? []).toEqual([]);
-    expect((await a.ask('c2s_get_invite_reward', { index: 2 }, 's2c_get_invite_reward'))['reward'] ?? []).toEqual([]);
+    // A claimed or unreached tier is refused as over the limit, an unknown one as a wrong id.
+    for (const [index, code] of [[1, 9], [2, 9], [16, 10], [0, 10]] as const) {
+      const m = await a.ask('c2s_get_invite_reward', { index }, 's2c_get_invite_reward');
+      expect([m['code'], m['reward'] ?? []]).toEqual([code, []]);
+    }
     expect(attrs(a)).toEqual([[1, 11000]]);
     const s = await login('seeded');
     const seeded = (await s.ask('c2s_get_invite_list', {}, 's2c_get_invite_list'))['reward'] as Array<{ state?: number }>;
