@@ -86,10 +86,10 @@ describe('reward table', () => {
   });
 
   it('a column stacks badge, name, rewards and counts without one covering the next', () => {
-    const list = seasonInfoView.child!.find((c) => c.props['var'] === 'list_season')!;
+    const list = seasonInfoView.child!.find((c) => c.props?.['var'] === 'list_season')!;
     const cell = list.child![0]!;
     const box = (name: string): [number, number] => {
-      const p = cell.child!.find((c) => c.props['name'] === name)!.props as { y: number; height: number };
+      const p = cell.child!.find((c) => c.props?.['name'] === name)!.props as { y: number; height: number };
       return [p.y, p.y + p.height];
     };
     const order = ['img_rank', 'label_rankname', 'img_reward1', 'label_num1', 'img_reward2', 'label_num2'].map(box);
