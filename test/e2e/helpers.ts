@@ -147,8 +147,8 @@ export async function startStandIn(opts: Omit<ServerOptions, 'port'> = {}): Prom
 }
 
 /**
- * Serves the repository's test pages (test/e2e/pages) from a Vite dev server of the spec file,
- * never part of the build; call at the top of the spec, then open `${pages.base}/test/e2e/pages/…`.
+ * Serves the repository's test pages (test/e2e/pages) from a Vite dev server of the test file,
+ * never part of the build; call at the top of the test file, then open `${pages.base}/test/e2e/pages/…`.
  */
 export function servePages(): { readonly base: string } {
   let server: ViteDevServer | undefined;
