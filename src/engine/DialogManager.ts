@@ -80,6 +80,11 @@ export class DialogManager {
     return d.parent === this.layer && !this.closing.has(d);
   }
 
+  /** Whether the dialog's closing effect is running. */
+  isClosing(d: Dialog): boolean {
+    return this.closing.has(d);
+  }
+
   open(d: Dialog, closeOther: boolean, showEffect: boolean): void {
     if (closeOther) for (const o of this.dialogs) if (o !== d) this.finishClose(o, undefined);
     const tweens = EngineServices.Instance.tweens;

@@ -119,6 +119,11 @@ export class Dialog extends View {
     DialogManager.Instance.close(this, type);
   }
 
+  /** A dialog on its way out takes no touches: they reach what lies under it. */
+  protected override touchable(): boolean {
+    return super.touchable() && !DialogManager.Instance.isClosing(this);
+  }
+
   /** Whether the dialog is open (and not closing). */
   get isPopup(): boolean {
     return DialogManager.Instance.isOpen(this);

@@ -145,6 +145,22 @@ describe('dialogs', () => {
     expect(taps).toBe(1);
   });
 
+  it('a dialog fading out lets taps through to what lies under it', () => {
+    const under = Stage.Instance.addChild(new Button());
+    under.size(1334, 750);
+    const taps: string[] = [];
+    under.on('click', null, () => taps.push('under'));
+    const d = new UI_Test();
+    d.closeEffect = undefined as never;
+    d.openView();
+    Stage.Instance.tap(450, 425);
+    d.close();
+    Stage.Instance.tap(450, 425);
+    expect([d.log, taps]).toEqual([['buy'], ['under']]);
+    eng.clock.frames(20);
+    expect(d.log).toEqual(['buy', 'onClosed:undefined']);
+  });
+
   it('a tap on the background closes the top dialog only when it has maskClose', () => {
     const d = new UI_Test();
     d.openView();

@@ -217,7 +217,8 @@ test.describe('heroes and talents', () => {
     await shot(page, info, 'hero-detail');
     await tap(page, 'UI_HeroInfo', 'img_close');
     await expect.poll(async () => (await openScreens(page)).includes('UI_HeroInfo')).toBe(false);
-    expect(await text(page, 'UI_HeroInfo', 'label_eqinfo').catch(() => '')).toBeFalsy();
+    // The description empties once the closing effect has run.
+    await expect.poll(() => text(page, 'UI_HeroInfo', 'label_eqinfo').catch(() => '')).toBeFalsy();
 
     // The tap area over the own model opens the detail of the hero in use.
     await tap(page, 'UI_GameMatch', 'btn_heroinfo');

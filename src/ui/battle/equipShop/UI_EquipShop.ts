@@ -112,6 +112,12 @@ export class UI_EquipShop extends Dialog_EqiupShopUI {
     this.close();
   }
 
+  /** Its own closes clear the flag at once, so the coin press reopens it during the fade. */
+  override close(type?: string): void {
+    this.isOpen = false;
+    super.close(type);
+  }
+
   override onClosed(): void {
     this.isOpen = false;
   }

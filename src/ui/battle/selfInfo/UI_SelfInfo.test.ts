@@ -42,6 +42,11 @@ describe('own attributes', () => {
     s.openView();
     h.clock.frames(20);
     Stage.Instance.tap(700, 400);
+    // Cleared while the panel still fades out, so a press then opens it again.
+    expect([s.isOpen, s.isPopup]).toEqual([false, false]);
+    s.openView();
+    expect([s.isOpen, s.isPopup]).toEqual([true, true]);
+    s.closeView();
     h.clock.frames(20);
     expect([s.isOpen, s.isPopup]).toEqual([false, false]);
     s.openView();

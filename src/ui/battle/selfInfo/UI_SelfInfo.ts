@@ -54,6 +54,12 @@ export class UI_SelfInfo extends Dialog_SelfInfoUI {
     this.close();
   }
 
+  /** Its own closes (the toggle, the close area) clear the flag at once, so the toggle reopens it during the fade. */
+  override close(type?: string): void {
+    this.isOpen = false;
+    super.close(type);
+  }
+
   /** Every way the panel closes (its close area, close-all) clears the flag. */
   override onClosed(): void {
     this.isOpen = false;
