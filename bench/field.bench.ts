@@ -7,20 +7,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
-
-interface Field {
-  battles: Array<{ hash: string; ticks: number }>;
-  frameMs: number[];
-  drawCalls: number[];
-  displayFrames: number;
-  runMs: number;
-  after: Array<{ heap: number; nodes: number; pixi: number; pictures: number; textures: number; timers: number; frames: number; tweens: number }>;
-  catchUpMs?: number;
-  catchUpScriptMs?: number;
-  catchUpLoopMs?: number;
-  loadMs?: number;
-  error?: string;
-}
+import type { FieldReport as Field } from '../test/e2e/pages/field';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -17,7 +17,7 @@ import { installBattlefield } from '../../../src/ui/battle/field/install';
 import { installBattleHud } from '../../../src/ui/battle/fight/install';
 import { UPDATE_PRIORITY } from 'pixi.js';
 
-interface BattleOutcome {
+export interface BattleOutcome {
   hash: string;
   frames: number;
   ticks: number;
@@ -25,7 +25,8 @@ interface BattleOutcome {
   points: [number, number, number];
 }
 
-interface FieldReport {
+/** What the page reports to the browser tests and the battlefield benchmark. */
+export interface FieldReport {
   battles: BattleOutcome[];
   /** Script ms of each displayed frame while a battle ran. */
   frameMs: number[];
