@@ -3,6 +3,7 @@ import { resetSingletons } from '../util/singleton';
 import { setLogSink } from '../util/log';
 import { FightConfig } from '../data/FightConfig';
 import { WXAPI } from '../platform/WXAPI';
+import { NullPromotionSdk } from '../platform/PromotionSdk';
 import type { HostEnvironment, MiniGameHost } from '../platform/HostEnv';
 import { PlayerManager } from '../profile/PlayerManager';
 import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
@@ -374,5 +375,63 @@ describe('re-login after a reconnection', () => {
     h.receive('s2c_login', {});
     expect(h.sentNames()).toEqual(['c2s_login', 'c2s_update_wx_data', ...BATCH]);
     await flush();
+  });
+});
+
+describe('one login per socket opening', () => {
+  /** A host that also answers the profile, with the promotion SDK or without. */
+  const host = (parts: Partial<HostEnvironment>, sdk = false): Partial<HostEnvironment> =>
+    miniHost({
+      host: {
+        ...hostWithCode({ code: 'C0DE' }),
+        getUserInfo: (o: { success?: (r: object) => void }) => o.success?.({}),
+        ...(sdk ? { require: (p: string) => (p === 'js/kivo_sdk' ? new NullPromotionSdk() : undefined) } : {}),
+      } as MiniGameHost,
+      ...parts,
+    });
+
+  /** Answers every open-id request of the newest socket not yet answered, until none is left. */
+  async function answerOpenIds(h: BootHarness, answered: { n: number }): Promise<void> {
+    for (;;) {
+      await flush();
+      const asked = h.sentFields('c2s_get_openid').length;
+      if (asked === answered.n) return;
+      for (; answered.n < asked; answered.n++) h.receive('s2c_get_openid', { openid: 'OPEN-1', sessionkey: '' });
+    }
+  }
+
+  it.each([
+    ['WeChat without the SDK', () => host({})],
+    ['WeChat with the SDK', () => host({}, true)],
+    ['QQ', () => host({ hasQQ: true })],
+    ['Toutiao', () => host({ hasTT: true })],
+    ['a browser', () => ({})],
+  ])('%s: one c2s_login on the first connection and on each reconnection with the login screen closed', async (_n, env) => {
+    const h = bootHarness({ env: env() });
+    await h.connect();
+    WXAPI.Instance.IsGetUserInfo = true;
+    let answered = { n: 0 };
+    await answerOpenIds(h, answered);
+    if (h.sentNames().includes('c2s_login')) h.receive('s2c_login', {});
+    UI_GameLogin.Instance.onClickStartGame();
+    await answerOpenIds(h, answered);
+    if (!GameMain.isLogin) h.receive('s2c_login', {});
+    expect(h.sentFields('c2s_login')).toHaveLength(1);
+    expect(UI_GameMain.Instance.isOpen).toBe(true);
+
+    for (let drop = 0; drop < 2; drop++) {
+      h.sockets.last.fireClose();
+      h.clock.advance(2000);
+      h.sockets.last.fireOpen();
+      answered = { n: 0 };
+      await answerOpenIds(h, answered);
+      h.clock.advance(3000);
+      await answerOpenIds(h, answered);
+      expect(h.sentFields('c2s_login'), 'drop ' + drop).toHaveLength(1);
+      expect(h.sentNames().filter((n) => n === 'c2s_update_wx_data'), 'drop ' + drop).toHaveLength(1);
+      h.receive('s2c_login', {});
+      expect(h.sentNames().filter((n) => n === 'c2s_get_player_info'), 'drop ' + drop).toHaveLength(1);
+    }
+    expect(h.sockets.sockets).toHaveLength(3);
   });
 });
