@@ -12,6 +12,11 @@ import { bootHarness, flush, type BootHarness, type HarnessOptions } from '../..
 import { GameMain } from './GameMain';
 import { inviteIdOf, readFriends, sexOf, LOGIN_FAIL_TIP } from './Login';
 import { sendMsg } from './send';
+import { link } from './links';
+import { freshEngine } from '../../test/fakes/engine';
+import { installSocialLinks, resetSocialLinks } from '../ui/social/socialLinks';
+import { installTeamLinks, resetTeamLinks } from '../ui/lobby/teamLinks';
+import { UI_SkillLvUp } from '../ui/lobby/skillLvUp/UI_SkillLvUp';
 
 beforeEach(() => resetSingletons());
 afterEach(() => {
@@ -141,6 +146,43 @@ describe('login answer', () => {
     expect(WXAPI.Instance.bannerTime).toEqual([{ bhour: 8, ehour: 12, rate: 50 }]);
     expect(WXAPI.Instance.gotoGameRatio).toBe(100);
     expect(h.tips.text).toBe('正在获取角色信息,请稍后...');
+  });
+
+  it('sends the message-only requests at once while the leaderboard and team chunks load, and hands their early answers over', async () => {
+    freshEngine();
+    const social = import('../ui/social/socialScreens');
+    const team = import('../ui/lobby/teamScreens');
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    resetSocialLinks(() => gate.then(() => social));
+    resetTeamLinks(() => gate.then(() => team));
+    installSocialLinks();
+    installTeamLinks();
+    try {
+      const h = await tapped();
+      h.net.NetConnect = false;
+      sendMsg('c2s_team_info', {});
+      sendMsg('c2s_7day_info', {});
+      h.net.NetConnect = true;
+      h.receive('s2c_login', {});
+      const names = h.sentNames();
+      expect(names.slice(names.indexOf('c2s_get_player_info'))).toEqual([...BATCH, 'c2s_season', 'c2s_team_info', 'c2s_7day_info']);
+      // Both answers come before their screens.
+      h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'first.png' }] });
+      h.receive('s2c_skill_info', { cid: 3, free: 0, skill: [{ id: 3, num: 4 }] });
+      arrive();
+      await social;
+      await team;
+      await flush();
+      expect(link('rank').cacheData.get(1)?.wx_txurl).toBe('first.png');
+      expect(UI_SkillLvUp.Instance.spLv).toBe(4);
+      // Later answers reach the screens once, as ever.
+      h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'second.png' }] });
+      expect(link('rank').cacheData.get(1)?.wx_txurl).toBe('second.png');
+    } finally {
+      resetSocialLinks();
+      resetTeamLinks();
+    }
   });
 
   it('counts a code of 0 as a login (a server that never fills the code)', async () => {
