@@ -7,7 +7,9 @@ import { REPO_ROOT, startServer } from '../app';
 import { Registry, type ServerContext } from '../registry';
 import { schema, wireSession } from '../../test/fakes/wireSession';
 import { lobbyModule } from './index';
-import { hostLoginModule } from './hostLogin';
+import { hostLoginModule, openIdOf } from './hostLogin';
+import { installFakeHost, type FakeHostControl } from '../../test/fakes/host';
+import { MemoryStorage } from '../../test/fakes/lobby';
 
 function harness(ads: boolean) {
   const reg = new Registry(schema);
@@ -21,6 +23,11 @@ function harness(ads: boolean) {
 beforeEach(() => setLogSink({ log: () => {}, warn: () => {}, error: () => {} }));
 afterEach(() => setLogSink(null));
 
+/** The fake host's login code, as the client takes it from `wx.login`. */
+async function codeOf(fake: FakeHostControl): Promise<string> {
+  return new Promise((resolve) => fake.wx!['login']({ success: (r: { code: string }) => resolve(r.code) }));
+}
+
 describe('host login', () => {
   it('answers an open id made from the code: the same code the same id, an empty code an empty id', () => {
     const h = harness(false);
@@ -30,6 +37,64 @@ describe('host login', () => {
     expect(ids[1]).toBe(ids[0]);
     expect(ids[2]).not.toBe(ids[0]);
     expect(ids[3]).toBe('');
+  });
+
+  it('exchanges every one-time code of a user for that user\'s one open id; empty and malformed codes for the empty id', () => {
+    const reg = new Registry(schema);
+    hostLoginModule(reg, { schema, now: () => 0, sessions: new Set() });
+    const warn: string[] = [];
+    setLogSink({ log: () => {}, warn: (...a: unknown[]) => void warn.push(a.join(' ')), error: () => {} });
+    const exchange = (jscode: unknown): string => {
+      const out: Array<Record<string, unknown>> = [];
+      const s = { id: 1, send: (_n: string, d: Record<string, unknown>) => void out.push(d) };
+      for (const fn of reg.handlersOf('c2s_get_openid')) fn(s as never, { jscode, platform: 'wx' } as never, undefined as never);
+      return out[0]!['openid'] as string;
+    };
+    const cases: Array<[string, unknown, string]> = [
+      ['first code of ann', 'code1@ann', 'ann'],
+      ['a later code of ann', 'code7@ann', 'ann'],
+      ['first code of bob', 'code1@bob', 'bob'],
+      ['a later code of bob', 'code2@bob', 'bob'],
+      ['an empty code', '', ''],
+      ['a code that is not a text', 42, ''],
+      ['a minted code without its user', 'code3@', ''],
+      ['a minted code with a malformed user', 'code3@a b', ''],
+    ];
+    const byUser = new Map<string, Set<string>>();
+    for (const [what, code, user] of cases) {
+      const id = exchange(code);
+      if (user === '') expect(id, what).toBe('');
+      else {
+        expect(id, what).toMatch(/^oid_[0-9a-f]{24}$/);
+        byUser.set(user, (byUser.get(user) ?? new Set()).add(id));
+      }
+    }
+    expect([...byUser.values()].map((ids) => ids.size)).toEqual([1, 1]);
+    expect(byUser.get('ann')).not.toEqual(byUser.get('bob'));
+    // The codes themselves never reach a log line.
+    expect(warn).toHaveLength(3);
+    expect(warn.some((l) => l.includes('code3') || l.includes('42'))).toBe(false);
+  });
+
+  it('the fake host mints a new code per login, all of its one user, and keeps the user over a page reload', async () => {
+    const localStorage = new MemoryStorage();
+    const first = installFakeHost({ localStorage }, { kind: 'qq' });
+    const a = await codeOf(first);
+    const b = await codeOf(first);
+    expect(a).not.toBe(b);
+    expect(openIdOf(a)).not.toBe('');
+    expect(openIdOf(b)).toBe(openIdOf(a));
+
+    const reloaded = installFakeHost({ localStorage }, { kind: 'qq' });
+    expect(reloaded.user).toBe(first.user);
+    expect(openIdOf(await codeOf(reloaded))).toBe(openIdOf(a));
+
+    const other = installFakeHost({ localStorage: new MemoryStorage() }, { kind: 'qq' });
+    expect(openIdOf(await codeOf(other))).not.toBe(openIdOf(a));
+    const named = installFakeHost({}, { kind: 'wx', user: 'ann' });
+    expect(openIdOf(await codeOf(named))).toBe(openIdOf('code1@ann'));
+    // A code given by the test is answered as it is.
+    expect(await codeOf(installFakeHost({}, { kind: 'wx', login: { code: 'wx-code-1' } }))).toBe('wx-code-1');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { resetSingletons } from '../util/singleton';
 import { setLogSink } from '../util/log';
 import { FightConfig } from '../data/FightConfig';
 import { WXAPI } from '../platform/WXAPI';
+import { NullPromotionSdk } from '../platform/PromotionSdk';
 import type { HostEnvironment, MiniGameHost } from '../platform/HostEnv';
 import { PlayerManager } from '../profile/PlayerManager';
 import { UI_GameLogin } from '../ui/lobby/UI_GameLogin';
@@ -11,6 +12,11 @@ import { bootHarness, flush, type BootHarness, type HarnessOptions } from '../..
 import { GameMain } from './GameMain';
 import { inviteIdOf, readFriends, sexOf, LOGIN_FAIL_TIP } from './Login';
 import { sendMsg } from './send';
+import { link } from './links';
+import { freshEngine } from '../../test/fakes/engine';
+import { installSocialLinks, resetSocialLinks } from '../ui/social/socialLinks';
+import { installTeamLinks, resetTeamLinks } from '../ui/lobby/teamLinks';
+import { UI_SkillLvUp } from '../ui/lobby/skillLvUp/UI_SkillLvUp';
 
 beforeEach(() => resetSingletons());
 afterEach(() => {
@@ -140,6 +146,43 @@ describe('login answer', () => {
     expect(WXAPI.Instance.bannerTime).toEqual([{ bhour: 8, ehour: 12, rate: 50 }]);
     expect(WXAPI.Instance.gotoGameRatio).toBe(100);
     expect(h.tips.text).toBe('正在获取角色信息,请稍后...');
+  });
+
+  it('sends the message-only requests at once while the leaderboard and team chunks load, and hands their early answers over', async () => {
+    freshEngine();
+    const social = import('../ui/social/socialScreens');
+    const team = import('../ui/lobby/teamScreens');
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    resetSocialLinks(() => gate.then(() => social));
+    resetTeamLinks(() => gate.then(() => team));
+    installSocialLinks();
+    installTeamLinks();
+    try {
+      const h = await tapped();
+      h.net.NetConnect = false;
+      sendMsg('c2s_team_info', {});
+      sendMsg('c2s_7day_info', {});
+      h.net.NetConnect = true;
+      h.receive('s2c_login', {});
+      const names = h.sentNames();
+      expect(names.slice(names.indexOf('c2s_get_player_info'))).toEqual([...BATCH, 'c2s_season', 'c2s_team_info', 'c2s_7day_info']);
+      // Both answers come before their screens.
+      h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'first.png' }] });
+      h.receive('s2c_skill_info', { cid: 3, free: 0, skill: [{ id: 3, num: 4 }] });
+      arrive();
+      await social;
+      await team;
+      await flush();
+      expect(link('rank').cacheData.get(1)?.wx_txurl).toBe('first.png');
+      expect(UI_SkillLvUp.Instance.spLv).toBe(4);
+      // Later answers reach the screens once, as ever.
+      h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'second.png' }] });
+      expect(link('rank').cacheData.get(1)?.wx_txurl).toBe('second.png');
+    } finally {
+      resetSocialLinks();
+      resetTeamLinks();
+    }
   });
 
   it('counts a code of 0 as a login (a server that never fills the code)', async () => {
@@ -374,5 +417,63 @@ describe('re-login after a reconnection', () => {
     h.receive('s2c_login', {});
     expect(h.sentNames()).toEqual(['c2s_login', 'c2s_update_wx_data', ...BATCH]);
     await flush();
+  });
+});
+
+describe('one login per socket opening', () => {
+  /** A host that also answers the profile, with the promotion SDK or without. */
+  const host = (parts: Partial<HostEnvironment>, sdk = false): Partial<HostEnvironment> =>
+    miniHost({
+      host: {
+        ...hostWithCode({ code: 'C0DE' }),
+        getUserInfo: (o: { success?: (r: object) => void }) => o.success?.({}),
+        ...(sdk ? { require: (p: string) => (p === 'js/kivo_sdk' ? new NullPromotionSdk() : undefined) } : {}),
+      } as MiniGameHost,
+      ...parts,
+    });
+
+  /** Answers every open-id request of the newest socket not yet answered, until none is left. */
+  async function answerOpenIds(h: BootHarness, answered: { n: number }): Promise<void> {
+    for (;;) {
+      await flush();
+      const asked = h.sentFields('c2s_get_openid').length;
+      if (asked === answered.n) return;
+      for (; answered.n < asked; answered.n++) h.receive('s2c_get_openid', { openid: 'OPEN-1', sessionkey: '' });
+    }
+  }
+
+  it.each([
+    ['WeChat without the SDK', () => host({})],
+    ['WeChat with the SDK', () => host({}, true)],
+    ['QQ', () => host({ hasQQ: true })],
+    ['Toutiao', () => host({ hasTT: true })],
+    ['a browser', () => ({})],
+  ])('%s: one c2s_login on the first connection and on each reconnection with the login screen closed', async (_n, env) => {
+    const h = bootHarness({ env: env() });
+    await h.connect();
+    WXAPI.Instance.IsGetUserInfo = true;
+    let answered = { n: 0 };
+    await answerOpenIds(h, answered);
+    if (h.sentNames().includes('c2s_login')) h.receive('s2c_login', {});
+    UI_GameLogin.Instance.onClickStartGame();
+    await answerOpenIds(h, answered);
+    if (!GameMain.isLogin) h.receive('s2c_login', {});
+    expect(h.sentFields('c2s_login')).toHaveLength(1);
+    expect(UI_GameMain.Instance.isOpen).toBe(true);
+
+    for (let drop = 0; drop < 2; drop++) {
+      h.sockets.last.fireClose();
+      h.clock.advance(2000);
+      h.sockets.last.fireOpen();
+      answered = { n: 0 };
+      await answerOpenIds(h, answered);
+      h.clock.advance(3000);
+      await answerOpenIds(h, answered);
+      expect(h.sentFields('c2s_login'), 'drop ' + drop).toHaveLength(1);
+      expect(h.sentNames().filter((n) => n === 'c2s_update_wx_data'), 'drop ' + drop).toHaveLength(1);
+      h.receive('s2c_login', {});
+      expect(h.sentNames().filter((n) => n === 'c2s_get_player_info'), 'drop ' + drop).toHaveLength(1);
+    }
+    expect(h.sockets.sockets).toHaveLength(3);
   });
 });

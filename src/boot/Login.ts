@@ -165,18 +165,20 @@ export class LoginFlow {
 
   // ------------------------------------------------------------------ socket opening and the login rule
 
-  /** The login branch of every socket opening. */
+  /** The login branch of every socket opening: one login per opening. */
   onSocketOpen(): void {
     const G = this.G;
     const pm = PlayerManager.Instance;
-    if (G.isWXPlatform && !G.kivosdk) {
+    // WeChat without the SDK asks for the open id at once; its answer is this opening's login.
+    const askedOpenId = G.isWXPlatform && !G.kivosdk;
+    if (askedOpenId) {
       pm.GetLoginCode((code) => sendMsg('c2s_get_openid', { jscode: code, platform: 'wx', encryptedData: '', iv: '' }));
     }
     const loginScreen = UI_GameLogin.Instance;
     if (!NetSocketManager.Instance.reConnectIng || loginScreen.isOpen) {
       loginScreen.startGame();
       if (G.isTTPlatform) pm.GetPlayerID(() => {});
-    } else {
+    } else if (!askedOpenId) {
       pm.GetPlayerID((code) => this.loginRule(code));
     }
   }

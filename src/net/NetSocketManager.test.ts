@@ -360,8 +360,9 @@ describe('reconnection', () => {
 
 describe('connect watchdog', () => {
   it.each([
-    ['switches to list[floor(10 r) mod n]', {}, ['ws://a', 'ws://b', 'ws://c'], 0.45, 'ws://b'],
-    ['can pick the same server', {}, ['ws://a', 'ws://b', 'ws://c'], 0.3, 'ws://a'],
+    ['switches to untried[floor(10 r) mod n]', {}, ['ws://a', 'ws://b', 'ws://c'], 0.45, 'ws://b'],
+    ['never picks the server already tried', {}, ['ws://a', 'ws://b', 'ws://c'], 0.3, 'ws://c'],
+    ['picks from the untried ones only', {}, ['ws://b', 'ws://a', 'ws://c'], 0.1, 'ws://c'],
     ['stays with an empty list', {}, [], 0.5, null],
     ['stays while no list is known', {}, null, 0.5, null],
     ['is off in review mode', { isGs: true }, ['ws://a', 'ws://b', 'ws://c'], 0.45, null],
@@ -382,15 +383,42 @@ describe('connect watchdog', () => {
     }
   });
 
-  it('a second silent server only changes serverip, the attempt being under way', async () => {
+  it('moves every 8000 ms to a listed server not yet tried, then takes the failed road with heartbeat reconnections until a socket answers', async () => {
     random = 0.45;
     const m = await started();
     clock.advance(8000);
-    random = 0.25;
+    // Untried b and c: index floor(4.5) mod 2.
+    expect(sockets.sockets.map((s) => s.url)).toEqual(['ws://a', 'ws://b']);
+    expect(sockets.sockets[0]!.closed).toBe(true);
+    random = 0.99;
     clock.advance(8000);
+    expect(sockets.sockets.map((s) => s.url)).toEqual(['ws://a', 'ws://b', 'ws://c']);
+    expect(lines).not.toContain('正在重连中....');
+    expect(calls.filter((c) => c.startsWith('setTips:与服务器断开连接'))).toEqual([]);
+
+    clock.advance(8000);
+    expect(sockets.sockets).toHaveLength(3);
+    expect(sockets.last.closed).toBe(true);
+    expect(calls.filter((c) => c.startsWith('setTips:与服务器断开连接'))).toHaveLength(1);
+    expect(calls).toContain('clearLogin');
+    clock.advance(6000);
+    // A reconnection at each beat, to the last server tried.
+    expect(sockets.sockets.slice(3).map((s) => s.url)).toEqual(['ws://c', 'ws://c', 'ws://c']);
     expect(m.serverip).toBe('ws://c');
-    expect(sockets.sockets).toHaveLength(2);
-    expect(lines).toContain('正在重连中....');
+
+    // An answer ends it: no more switches, no reconnection while the socket is up.
+    sockets.last.fireOpen();
+    expect(m.NetConnect).toBe(true);
+    clock.advance(6000);
+    expect(sockets.sockets).toHaveLength(6);
+    expect(calls.filter((c) => c.startsWith('setServerIp'))).toEqual(['setServerIp:ws://b', 'setServerIp:ws://c']);
+  });
+
+  it('keeps no watchdog in review mode, however long the servers stay silent', async () => {
+    await started(hooks({ isGs: true }));
+    clock.advance(60000);
+    expect(sockets.sockets).toHaveLength(1);
+    expect(calls.filter((c) => c.startsWith('setServerIp') || c.startsWith('setTips:与服务器断开连接'))).toEqual([]);
   });
 
   it('does nothing once a socket event has happened', async () => {

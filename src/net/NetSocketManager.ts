@@ -104,6 +104,13 @@ export class NetSocketManager implements AwesomeSender {
   private beatTimes: number[] = [];
   /** The newest socket made by `connect`; only its events count. */
   private newestSocket: SocketLike | null = null;
+  /** Servers the watchdog has tried in this run. */
+  private readonly triedServers = new Set<string>();
+  /**
+   * Every listed server stayed silent and no socket event has happened since: each heartbeat
+   * gives up the unanswered attempt and reconnects.
+   */
+  private allSilent = false;
   /** Dropped by the tests' reset: late answers of its loads change nothing. */
   private disposed = false;
 
@@ -293,7 +300,9 @@ export class NetSocketManager implements AwesomeSender {
       if (this.newestSocket === sock) this.onSocketClose();
     };
     sock.onerror = (ev?: unknown) => {
-      if (this.newestSocket === sock) this.onConnectError(ev);
+      if (this.newestSocket !== sock) return;
+      this.allSilent = false;
+      this.onConnectError(ev);
     };
     sock.onmessage = (data: Uint8Array) => {
       if (this.webSocket === sock) this.Recv(data);
@@ -342,6 +351,11 @@ export class NetSocketManager implements AwesomeSender {
     }
   }
 
+  /**
+   * The connect watchdog, 8000 ms after each connect while no socket event has happened in this
+   * run: the silent attempt is dropped for a listed server not yet tried; once every listed
+   * server has stayed silent, the run takes the road of a failed connection.
+   */
   waitCheckNet(): void {
     if (this.InitNet) return;
     const list = this.hooks.watchdogServers();
@@ -350,13 +364,27 @@ export class NetSocketManager implements AwesomeSender {
       Log.warn('waitCheckNet: the server list is empty, staying on ' + this.serverip);
       return;
     }
-    const url = list[Math.floor(10 * env.random()) % list.length]!;
+    this.triedServers.add(this.serverip);
+    const untried = list.filter((u) => !this.triedServers.has(u));
+    if (untried.length === 0) {
+      Log.warn('waitCheckNet: every listed server stayed silent');
+      this.allSilent = true;
+      this.newestSocket = null;
+      this.stopConnect();
+      this.onConnectError(new Error('no server answered'));
+      return;
+    }
+    const url = untried[Math.floor(10 * env.random()) % untried.length]!;
+    this.triedServers.add(url);
     this.hooks.setServerIp(url);
     this.serverip = url;
+    // The silent attempt is given up, so the reconnection is not refused as under way.
+    this.reConnectIng = false;
     this.ReConnect();
   }
 
   private onSocketOpen(): void {
+    this.allSilent = false;
     this.InitNet = true;
     this.NetConnect = true;
     this.hooks.closeTips();
@@ -367,6 +395,7 @@ export class NetSocketManager implements AwesomeSender {
   }
 
   private onSocketClose(): void {
+    this.allSilent = false;
     this.reConnectIng = false;
     this.InitNet = true;
     this.hooks.clearLogin();
@@ -395,6 +424,7 @@ export class NetSocketManager implements AwesomeSender {
     this.PingTest = this.timers.currTimer;
     if (!this.NetConnect || this.NetHeartNum > 4) {
       this.NetHeartNum = 0;
+      if (this.allSilent && !this.NetConnect) this.reConnectIng = false;
       this.ReConnect();
     }
   }

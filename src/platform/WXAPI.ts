@@ -210,6 +210,10 @@ export class WXAPI {
 
   /** A hide came since the last show (the show then resumes the lobby music). */
   private hidden = false;
+  /** Whether a show has happened in this run: the first one is the launch. */
+  private launched = false;
+  /** The launch's room went to `waitJoinRoom` at the show itself, so its `onShowGame` joins nothing. */
+  private launchRoomTaken = false;
   /** The image-banner sprite factory; start-up installs the engine's. */
   static adImageFactory: () => AdImage = () => nullAdImage;
 
@@ -311,6 +315,16 @@ export class WXAPI {
     if (this.IsShow) return;
     const options = checkShowOptions(raw);
     GameMain.inviterID = (this.GetShareInviterID(options) ?? 0) as number | string;
+    // A launch's room is joined at the lobby's first opening, ahead of the first-login chain.
+    this.launchRoomTaken = false;
+    if (!this.launched) {
+      this.launched = true;
+      const room = inviteIdOf(this.GetShareRoomID(options) ?? 0);
+      if (room !== 0) {
+        GameMain.waitJoinRoom = room;
+        this.launchRoomTaken = true;
+      }
+    }
     const scene = Number.parseInt(String(this.GetSceneID(options) ?? 0), 10);
     GameMain.sceneID = Number.isFinite(scene) ? scene : 0;
     const channel = this.GetChannel(options);
@@ -359,6 +373,19 @@ export class WXAPI {
       this.GotoGameWaitResult(away >= this.gotoGameWaitTime);
     }
     GameMain.inviterID = (this.GetShareInviterID(options) ?? 0) as number | string;
+    if (this.launchRoomTaken) this.launchRoomTaken = false;
+    else this.joinShownRoom(options);
+    const sdk = GameMain.kivosdk;
+    if (sdk) {
+      const api = this.wx?.api as { getLaunchOptionsSync?: () => unknown } | null | undefined;
+      let launch: unknown;
+      this.hostCall(() => (launch = api?.getLaunchOptionsSync?.()));
+      sdk.OnShow(GameMain.appid, PlayerManager.Instance.token, launch);
+    }
+  }
+
+  /** The room of a show: joined from the open lobby, or the open team room joined again. */
+  private joinShownRoom(options: HostShowOptions): void {
     GameMain.waitJoinRoom = inviteIdOf(this.GetShareRoomID(options) ?? 0);
     const net = NetSocketManager.Instance;
     if (GameMain.isGetPlayerInfo && net.NetConnect && UI_GameMain.Instance.isOpen && GameMain.waitJoinRoom !== 0) {
@@ -371,13 +398,6 @@ export class WXAPI {
       const id = GameMain.waitJoinRoom !== 0 ? GameMain.waitJoinRoom : match.teamId;
       GameMain.waitJoinRoom = 0;
       if (id !== 0) sendMsg('c2s_join_team', { teamID: id });
-    }
-    const sdk = GameMain.kivosdk;
-    if (sdk) {
-      const api = this.wx?.api as { getLaunchOptionsSync?: () => unknown } | null | undefined;
-      let launch: unknown;
-      this.hostCall(() => (launch = api?.getLaunchOptionsSync?.()));
-      sdk.OnShow(GameMain.appid, PlayerManager.Instance.token, launch);
     }
   }
 

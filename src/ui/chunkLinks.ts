@@ -3,14 +3,28 @@
  * link groups read as their defaults (closed, nothing open) and every call or assignment waits,
  * in order, for the chunk; a failed fetch is retried. Once in, the chunk's providers replace the
  * waiting groups.
+ *
+ * A request whose only effect is a message (`atOnce`: group, member, the answer's name) goes out
+ * at once through the group's default; an answer that comes before the screen is made is kept
+ * and handed to the screen's handlers when the chunk is in.
  */
 import { ScreenLinks, type LinkProviders, type Links } from '../boot/links';
 import { EngineServices } from '../engine';
+import { NetSocketManager, type NetHandler } from '../net/NetSocketManager';
 import { Log } from '../util/log';
 
 const RETRY_MS = 2000;
 
 type Providers = Record<string, () => unknown>;
+
+/** Group, member: the name of the answer to that message-only request. */
+export type AtOnce = Partial<Record<keyof Links, Record<string, string>>>;
+
+/** Answers of one message id that came before the screen: each with the handler count then. */
+interface Kept {
+  handler: NetHandler;
+  answers: Array<{ data: unknown; handlers: number }>;
+}
 
 export class ChunkLinks<M> {
   private loaded: M | null = null;
@@ -18,12 +32,16 @@ export class ChunkLinks<M> {
   private readonly waiting: Array<(m: M) => void> = [];
   private readonly retryOwner = {};
   private load: () => Promise<M>;
+  /** Answer ids kept until the chunk is in, and the groups whose screens then take them. */
+  private readonly kept = new Map<number, Kept>();
+  private readonly keepFor = new Set<keyof Links>();
 
   constructor(
     private readonly what: string,
     private readonly groups: ReadonlyArray<keyof Links>,
     private readonly defaultLoad: () => Promise<M>,
     private readonly providersOf: (m: M) => Providers,
+    private readonly atOnce: AtOnce = {},
   ) {
     this.load = defaultLoad;
   }
@@ -37,6 +55,7 @@ export class ChunkLinks<M> {
         this.loading = false;
         this.loaded = m;
         ScreenLinks.Instance.install(this.providersOf(m) as LinkProviders);
+        this.handOver(m);
         for (const fn of this.waiting.splice(0)) fn(m);
       },
       (err: unknown) => {
@@ -73,7 +92,38 @@ export class ChunkLinks<M> {
     this.loaded = null;
     this.loading = false;
     this.waiting.length = 0;
+    this.kept.clear();
+    this.keepFor.clear();
     this.load = load ?? this.defaultLoad;
+  }
+
+  /** Keeps the answers of `name` that come before the chunk is in, for the screen of `group`. */
+  private keepAnswers(group: keyof Links, name: string): void {
+    this.keepFor.add(group);
+    const net = NetSocketManager.Instance;
+    const id = net.ProtoNameToIDDic.get(name);
+    if (id === undefined || this.kept.has(id)) return;
+    const entry: Kept = {
+      handler: (data) => {
+        if (this.loaded || this.kept.get(id) !== entry) return;
+        entry.answers.push({ data, handlers: net.MsgCallBackDic.get(id)?.length ?? 0 });
+      },
+      answers: [],
+    };
+    this.kept.set(id, entry);
+    net.RegisterNet(id, entry.handler);
+  }
+
+  /** The chunk is in: its screens that wait for an answer are made, then get the kept answers. */
+  private handOver(m: M): void {
+    for (const group of this.keepFor) this.providersOf(m)[group]?.();
+    this.keepFor.clear();
+    const net = NetSocketManager.Instance;
+    for (const [id, entry] of this.kept) {
+      this.kept.delete(id);
+      const list = net.MsgCallBackDic.get(id) ?? [];
+      for (const a of entry.answers) for (const h of list.slice(a.handlers)) h(a.data);
+    }
   }
 
   /** A group standing in for its screen until the chunk is in. */
@@ -91,6 +141,13 @@ export class ChunkLinks<M> {
         }
         this.fetch();
         const v = base[key];
+        const answer = typeof key === 'string' ? this.atOnce[name]?.[key] : undefined;
+        if (typeof v === 'function' && answer !== undefined) {
+          return (...args: unknown[]) => {
+            this.keepAnswers(name, answer);
+            (v as (...a: unknown[]) => unknown).apply(base, args);
+          };
+        }
         if (typeof v === 'function') {
           return (...args: unknown[]) =>
             this.withChunk((m) => {

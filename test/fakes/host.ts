@@ -28,8 +28,13 @@ export interface FakeHostOptions {
   encryptedData?: string;
   iv?: string;
   launchOptions?: Record<string, unknown>;
-  /** Login answer (default a code per call). */
+  /** Login answer (default a new one-time code per call, naming the host's user). */
   login?: { code?: string; anonymousCode?: string } | null;
+  /**
+   * The host's user (letters, digits, "_" and "-", at most 64): kept in the page's
+   * `localStorage` where there is one, so a reload keeps it; a new one is made when none is.
+   */
+  user?: string;
   /** Host operations to leave out. */
   omit?: string[];
   /** Answers given by themselves on a later turn. */
@@ -83,6 +88,8 @@ export interface FakeHostControl {
   updateReady(): void;
   audio: Array<{ src: string; loop: boolean; playing: boolean; destroyed: boolean; plays: number; pauses: number; end(): void; error(err?: unknown): void }>;
   storage: Map<string, string>;
+  /** The host's user, whom every minted login code names. */
+  user: string;
   moreGames: { created: boolean; visible: boolean };
 }
 
@@ -91,6 +98,24 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
   const omit = new Set(options.omit ?? []);
   const auto: FakeHostAuto = { banners: true, videos: true, shares: true, jumps: true, login: true, ...(options.auto ?? {}) };
   const calls: FakeCall[] = [];
+  // Inside installFakeHost, which must stay self-contained.
+  function hostUser(t: Record<string, any>, given: string | undefined): string {
+    const KEY = 'fakeHost.user';
+    const valid = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v);
+    let kept: unknown = null;
+    try {
+      kept = t['localStorage']?.getItem(KEY);
+    } catch {
+      // no storage in this page
+    }
+    const u = valid(given) ? given : valid(kept) ? kept : 'u' + Math.random().toString(36).slice(2, 12);
+    try {
+      t['localStorage']?.setItem(KEY, u);
+    } catch {
+      // no storage in this page
+    }
+    return u;
+  }
   const later = (fn: () => void): void => {
     void Promise.resolve().then(fn);
   };
@@ -108,6 +133,7 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
   const netHandlers: Array<(v: any) => void> = [];
   const updateReadyHandlers: Array<(v: any) => void> = [];
   let loginCount = 0;
+  const user = hostUser(target, options.user);
 
   const banners: FakeHostControl['banners'] = [];
   const videoState = { created: 0, shows: 0, pending: null as null | { resolve: (v?: unknown) => void; reject: (e?: unknown) => void }, errorHandlers: [] as Array<(v: any) => void>, closeHandlers: [] as Array<(v: any) => void> };
@@ -137,7 +163,8 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
     getLaunchOptionsSync: () => options.launchOptions ?? { scene: 1001, query: {} },
     login: (o: any) => {
       loginCount++;
-      const answer = options.login === undefined ? { code: 'code' + loginCount } : options.login;
+      // One-time codes that the stand-in's open-id exchange reads back as the user.
+      const answer = options.login === undefined ? { code: 'code' + loginCount + '@' + user } : options.login;
       if (!auto.login) return;
       later(() => (answer ? o?.success?.(answer) : o?.fail?.({ errMsg: 'login:fail' })));
     },
@@ -476,6 +503,7 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
     updateReady: () => each(updateReadyHandlers),
     audio,
     storage,
+    user,
     moreGames,
   };
   target['__host'] = control;

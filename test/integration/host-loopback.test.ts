@@ -20,6 +20,12 @@ import { openIdOf } from '../../server/lobby/hostLogin';
 import { tappedSockets, until, useLoopback } from '../fakes/loopback';
 import { installFakeHost, type FakeHostControl, type FakeHostOptions } from '../fakes/host';
 import { FakeTipLine, MemoryStorage, RecordingLog } from '../fakes/lobby';
+import { SocketClient } from '../fakes/socketClient';
+import { freshEngine } from '../fakes/engine';
+import { installTeamLinks, resetTeamLinks } from '../../src/ui/lobby/teamLinks';
+import { installRewardLinks, resetRewardLinks } from '../../src/ui/social/rewardLinks';
+import { DialogManager } from '../../src/engine';
+import { link } from '../../src/boot/links';
 
 const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
@@ -95,5 +101,39 @@ describe('host login over the stand-in', () => {
     const names = sent.map((f) => f.name);
     expect(names.indexOf('c2s_join_team')).toBeGreaterThan(names.indexOf('c2s_get_player_info'));
     expect(tips.history).toContain('show 正在准备加入邀请房间... for 2000');
+  });
+
+  it('a share launch into a room another player made: the first opening joins it with the chain held, the chain runs at the next opening', async () => {
+    const owner = await SocketClient.login(loop.server.wsUrl, 'room-owner');
+    try {
+      owner.send('c2s_join_team', { teamID: 0 });
+      const team = (await owner.next('s2c_team_info'))['teamID'] as number;
+      expect(team).toBeGreaterThan(0);
+      freshEngine();
+      installTeamLinks();
+      installRewardLinks();
+      const { sent } = boot({ kind: 'wx', launchOptions: { scene: 1007, query: { roomId: String(team), inviterId: String(owner.id) } } });
+      // WeChat without the SDK logs in at the socket's opening.
+      await until('the team room', () => link('gameMatch').isOpen && link('gameMatch').teamId === team);
+      await until('the first player info and its show', () => GameMain.isGetPlayerInfo);
+      // Time for the launch's show to run after the player info, and for a chain to open.
+      const t0 = loop.clock.now;
+      await until('two seconds of the display clock', () => loop.clock.now >= t0 + 2000);
+      const open = () => DialogManager.Instance.dialogs.map((d) => d.screenName);
+      expect(open()).not.toContain('UI_SevenDay');
+      expect(open()).not.toContain('UI_Reward');
+      expect(GameMain.firstLogin).toBe(true);
+      expect(sent.filter((f) => f.name === 'c2s_join_team').map((f) => f.data)).toEqual([{ teamID: team }]);
+
+      link('gameMatch').backView();
+      expect(UI_GameMain.Instance.isOpen).toBe(true);
+      expect(GameMain.firstLogin).toBe(false);
+      await until('the sign-in of the chain', () => open().includes('UI_SevenDay'));
+      expect(sent.filter((f) => f.name === 'c2s_join_team')).toHaveLength(1);
+    } finally {
+      owner.close();
+      resetTeamLinks();
+      resetRewardLinks();
+    }
   });
 });

@@ -12,7 +12,7 @@ const settle = async () => {
 };
 
 describe('profile and leaderboard screens behind their links', () => {
-  it('read as closed until the chunk is in; the login calls wait and reach the real screens in order, the leaderboard ready for its answer', async () => {
+  it('read as closed until the chunk is in; the first world page goes out at once, other calls wait in order, and an early answer reaches the leaderboard', async () => {
     const h = await socialHarness();
     let arrive!: () => void;
     const real = import('./socialScreens');
@@ -22,13 +22,15 @@ describe('profile and leaderboard screens behind their links', () => {
     h.sockets.last.sent.length = 0;
     link('rank').getRankInfo();
     link('notice').openView();
-    expect(h.sentNames()).toEqual([]);
+    expect(h.sentNames()).toEqual(['c2s_get_rank']);
+    h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'a' }] });
     arrive();
     await real;
     await settle();
     expect([h.sentNames(), (await real).socialProviders.notice().isOpen]).toEqual([['c2s_get_rank'], true]);
-    h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'a' }] });
     expect(link('rank').cacheData.get(1)?.wx_txurl).toBe('a');
+    h.receive('s2c_get_rank', { type: 1, rank: [{ rank: 1, wx_txurl: 'b' }] });
+    expect(link('rank').cacheData.get(1)?.wx_txurl).toBe('b');
   });
 
   it('the lobby profile button closes the lobby and opens the profile once the chunk is in', async () => {

@@ -83,6 +83,8 @@ export class UI_GameMatch extends view_GameMatchUI {
     net.RegisterNet(12005, (m: Rec) => this.s2c_match_success(m));
     net.RegisterNet(12002, (m: Rec) => this.s2c_add_match(m));
     net.RegisterNet(12004, (m: Rec) => this.s2c_del_match(m));
+    // The claim's answer, granted or refused, frees the revive-coin button.
+    net.RegisterNet(15015, () => this.gate.done(RELIVE));
   }
 
   private initButtons(): void {
@@ -389,9 +391,10 @@ export class UI_GameMatch extends view_GameMatchUI {
     UI_FriendList.Instance.openView(this.teamId);
   }
 
+  /** Waits only while a claim is on its way: a tap that sends nothing leaves the button free. */
   private onGetRelive(): void {
-    if (!this.gate.begin(RELIVE)) return;
-    onGetRelive();
+    if (this.gate.waiting(RELIVE)) return;
+    onGetRelive(() => this.gate.begin(RELIVE));
   }
 
   private onSkillUP(): void {
