@@ -9,7 +9,12 @@
  * lets the test answer everything else through the returned control (also `target.__host`).
  */
 
+import { fakePromotionSdk, type FakePromotionSdk } from './promotionSdk';
+
 export type FakeHostKind = 'wx' | 'qq' | 'tt' | 'app';
+
+/** The host app names the fakes report in their system info (`appName`): Toutiao's, and every other kind's. */
+export const FAKE_HOST_APP_NAMES: readonly string[] = ['Toutiao', 'fake'];
 
 export interface FakeHostOptions {
   kind?: FakeHostKind;
@@ -36,6 +41,8 @@ export interface FakeHostOptions {
   auto?: Partial<FakeHostAuto>;
   /** Log each call on the console (the developer page). */
   logCalls?: boolean;
+  /** `wx` only: `require('js/kivo_sdk')` answers the scripted promotion SDK (test/fakes/promotionSdk.ts). */
+  sdk?: boolean;
 }
 
 export interface FakeHostAuto {
@@ -84,9 +91,12 @@ export interface FakeHostControl {
   audio: Array<{ src: string; loop: boolean; playing: boolean; destroyed: boolean; plays: number; pauses: number; end(): void; error(err?: unknown): void }>;
   storage: Map<string, string>;
   moreGames: { created: boolean; visible: boolean };
+  /** The promotion SDK that `require` answers, null without one. */
+  sdk: FakePromotionSdk | null;
 }
 
-export function installFakeHost(target: Record<string, any>, options: FakeHostOptions = {}): FakeHostControl {
+/** `makeSdk` is the promotion SDK's factory; the page script hands in its source. */
+export function installFakeHost(target: Record<string, any>, options: FakeHostOptions = {}, makeSdk: typeof fakePromotionSdk = fakePromotionSdk): FakeHostControl {
   const kind = options.kind ?? 'wx';
   const omit = new Set(options.omit ?? []);
   const auto: FakeHostAuto = { banners: true, videos: true, shares: true, jumps: true, login: true, ...(options.auto ?? {}) };
@@ -120,6 +130,7 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
   let pendingOpenSetting: Record<string, any> | null = null;
   const audio: FakeHostControl['audio'] = [];
   const moreGames = { created: false, visible: false };
+  const sdk = options.sdk && kind === 'wx' ? makeSdk(record, later) : null;
 
   const ops: Record<string, (...args: any[]) => any> = {
     getSystemInfoSync: () => ({
@@ -331,7 +342,12 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
       return obj;
     },
     aldSendEvent: () => {},
+    require: (path: string) => {
+      if (sdk && path === 'js/kivo_sdk') return sdk;
+      throw new Error('module "' + path + '" is not defined');
+    },
   };
+  if (!sdk) delete ops['require'];
   if (kind !== 'tt') {
     delete ops['getGameRecorderManager'];
     delete ops['createMoreGamesButton'];
@@ -477,6 +493,7 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
     audio,
     storage,
     moreGames,
+    sdk,
   };
   target['__host'] = control;
   return control;
@@ -485,5 +502,5 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
 /** The init script that installs the fake host in a page before the client boots. */
 export function fakeHostScript(options: FakeHostOptions = {}): { content: string } {
   // Some loaders wrap functions in a naming helper that the page does not have.
-  return { content: `(() => { const __name = (f) => f; (${installFakeHost.toString()})(window, ${JSON.stringify(options)}); })();` };
+  return { content: `(() => { const __name = (f) => f; (${installFakeHost.toString()})(window, ${JSON.stringify(options)}, ${fakePromotionSdk.toString()}); })();` };
 }
