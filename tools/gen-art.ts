@@ -14,6 +14,7 @@ import { ResConfig } from '../src/data/ResConfig';
 import { EquipConfig } from '../src/combat/EquipConfig';
 import { SkillConfig } from '../src/combat/SkillConfig';
 import { atlasOf, catalog, scanText, type ArtSpec } from './art/catalog';
+import { hostPictures } from './art/hostPictures';
 import { pack } from './art/pack';
 import { paint, type PaintJob } from './art/paint';
 import { makeSounds } from './art/sounds';
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
   // Names the tables build at run time.
   for (const e of EquipConfig.Instance.dicEquipModel.values()) if (e.icon) found.add(e.icon);
   for (const k of SkillConfig.Instance.dicSkillModel.values()) if (k.skillIcon) found.add(k.skillIcon);
-  const specs = catalog([...found].sort());
+  const specs = [...catalog([...found].sort()), ...hostPictures()];
   const browser = await chromium.launch({ executablePath: browserPath() });
   try {
     const page = await browser.newPage();
