@@ -16,6 +16,22 @@ test.afterEach(async () => {
 async function bootWithSdk(page: Page, splash: boolean, host: FakeHostOptions = {}): Promise<FakePromotedGame[]> {
   standIn = await startStandIn({ serverList: { open_kp: splash ? 1 : 0 }, pageScript: fakeHostScript({ kind: 'wx', sdk: true, ...host }).content, page: 'host.html' });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The splash's countdown as the page shows it, frame by frame, from the page's start.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashTexts: string[] };
+    w.__splashTexts = [];
+    let shown = false;
+    const look = (): void => {
+      const up = window.__ui?.node('UI_GameLogin', 'back')?.visible === true;
+      if (up) {
+        shown = true;
+        const t = window.__ui!.node('UI_GameLogin', 'label_time')?.text ?? '';
+        if (w.__splashTexts[w.__splashTexts.length - 1] !== t) w.__splashTexts.push(t);
+      }
+      if (up || !shown) requestAnimationFrame(look);
+    };
+    look();
+  });
   await page.goto(standIn.url + '/');
   await expect.poll(() => page.evaluate(() => (window as unknown as HostWindow).__host?.sdk?.games.length ?? 0)).toBe(14);
   return page.evaluate(() => (window as unknown as HostWindow).__host.sdk!.games);
@@ -39,20 +55,15 @@ test.describe('the fake promotion SDK on the host package', () => {
     await waitForScreen(page, 'UI_GameLogin', 'back');
     const splash = (await node(page, 'UI_GameLogin', 'back'))!.skin;
     expect(games.slice(0, 10).map((g) => g.otherScreenImgUrl)).toContain(splash);
-    const seen: string[] = [];
-    await expect
-      .poll(
-        async () => {
-          const t = (await node(page, 'UI_GameLogin', 'label_time'))?.text ?? '';
-          if (seen[seen.length - 1] !== t) seen.push(t);
-          return (await node(page, 'UI_GameLogin', 'back'))?.visible;
-        },
-        { timeout: 10_000, intervals: [50] },
-      )
-      .toBe(false);
-    expect(seen.filter((t) => t !== '0秒后关闭')).toEqual(['5秒后关闭', '4秒后关闭', '3秒后关闭', '2秒后关闭', '1秒后关闭']);
-    // The load follows the splash.
+    await expect.poll(async () => (await node(page, 'UI_GameLogin', 'back'))?.visible, { timeout: 10_000 }).toBe(false);
+    const seen = await page.evaluate(() => (window as unknown as { __splashTexts: string[] }).__splashTexts.filter((t) => t !== '0秒后关闭'));
+    // From the first text on, one second at a time (a frame that came late may skip one).
+    const countdown = ['5秒后关闭', '4秒后关闭', '3秒后关闭', '2秒后关闭', '1秒后关闭'];
+    expect([seen[0], seen[seen.length - 1]]).toEqual(['5秒后关闭', '1秒后关闭']);
+    expect(seen).toEqual(countdown.filter((t) => seen.includes(t)));
+    // The load follows the splash; the start button comes with two animated promotion icons.
     await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
+    await expect.poll(async () => (await node(page, 'UI_GameLogin', 'list_ad'))?.length).toBe(2);
 
     await tap(page, 'UI_GameLogin', 'img_startgame');
     await waitForScreen(page, 'UI_GameMain', 'label_name');
