@@ -14,7 +14,7 @@ import { ResConfig } from '../src/data/ResConfig';
 import { EquipConfig } from '../src/combat/EquipConfig';
 import { SkillConfig } from '../src/combat/SkillConfig';
 import { atlasOf, catalog, scanText, type ArtSpec } from './art/catalog';
-import { hostPictures } from './art/hostPictures';
+import { gridSheet, hostPictures, hostSheets } from './art/hostPictures';
 import { pack } from './art/pack';
 import { paint, type PaintJob } from './art/paint';
 import { makeSounds } from './art/sounds';
@@ -126,6 +126,12 @@ async function main(): Promise<void> {
       }
     }
     for (const [name, frames] of atlases) writeAtlas('res/atlas', name, `${name}/`, frames);
+    for (const sheet of hostSheets()) {
+      const drawn = await draw(sheet.frames);
+      const png = gridSheet(sheet.frames.map((f) => decode(drawn[f.skin]!)), 3);
+      posterize(png.data);
+      write(sheet.skin, PNG.sync.write(png, { deflateLevel: 9 }));
+    }
     let effects = 0;
     for (const e of effectJobs()) {
       const drawn = await draw(e.jobs);
