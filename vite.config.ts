@@ -8,6 +8,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // The browser page, and the host package's page (its entry loads the analytics and the host adapters first).
+    rolldownOptions: { input: { index: 'index.html', host: 'host.html' } },
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],

@@ -21,6 +21,7 @@ beforeAll(async () => {
   for (const d of ['res/proto', 'dist/res', 'rescdn_/map332_', 'tools']) mkdirSync(join(repo, d), { recursive: true });
   copyFileSync(join(REPO_ROOT, 'res/proto/rpc.proto'), join(repo, 'res/proto/rpc.proto'));
   writeFileSync(join(repo, 'dist/index.html'), '<!doctype html>client');
+  writeFileSync(join(repo, 'dist/host.html'), '<!doctype html><html><head></head>host</html>');
   writeFileSync(join(repo, 'dist/res/both.txt'), 'from dist');
   writeFileSync(join(repo, 'res/both.txt'), 'from res');
   writeFileSync(join(repo, 'rescdn_/map332_/1.jpg'), 'jpg');
@@ -90,6 +91,20 @@ describe('content server', () => {
     if (body !== undefined) expect(r.body).toBe(body);
     expect(r.body).not.toContain('outside');
     expect(r.body).not.toContain('secret');
+  });
+
+  it('with a page script serves the page it is given at / (the host package), the browser page otherwise', async () => {
+    const hosted = await startServer({ port: 0, repoRoot: join(dir, 'repo'), pageScript: 'window.h = 1;', page: 'host.html' });
+    try {
+      const at = async (p: string) => (await fetch(`${hosted.url}${p}`)).text();
+      expect([await at('/'), await at('/host.html'), await at('/index.html')]).toEqual([
+        '<!doctype html><html><head><script>window.h = 1;</script></head>host</html>',
+        '<!doctype html><html><head><script>window.h = 1;</script></head>host</html>',
+        '<!doctype html>client',
+      ]);
+    } finally {
+      await hosted.close();
+    }
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {

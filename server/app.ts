@@ -48,6 +48,8 @@ export interface ServerOptions {
   hostAds?: HostAds;
   /** Script run in the served page before the client's entry (a fake host, for instance). */
   pageScript?: string;
+  /** With `pageScript`: the built page served at / (default index.html, the browser page; host.html is the host package's). */
+  page?: string;
   /** Answers to the result box and bonus requests: as asked (default), refused or none. */
   replies?: Replies;
 }
@@ -132,8 +134,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         { title: '来一局三队乱斗，五分钟见分晓！', imageUrl: `http://${b}/new_nopack/main_bg_01.jpg` },
       ]);
     }
-    if (opts.pageScript !== undefined && (rel === '' || rel === 'index.html')) {
-      const page = await findFile(roots, 'index.html');
+    const pageFile = opts.page ?? 'index.html';
+    if (opts.pageScript !== undefined && (rel === '' || rel === pageFile)) {
+      const page = await findFile(roots, pageFile);
       if (page) return servePage(res, readFileSync(page, 'utf8'), opts.pageScript);
     }
     const file = await findFile(roots, rel);

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
 /** Top-level folders of the repository served as content at /<folder>/; add new content folders here. */
-export const CONTENT_FOLDERS: readonly string[] = ['res', 'rescdn_', 'new_nopack', 'nopack', 'ui'];
+export const CONTENT_FOLDERS: readonly string[] = ['res', 'rescdn_', 'new_nopack', 'nopack', 'ui', 'wxhead'];
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -14,6 +14,7 @@ import { ResConfig } from '../src/data/ResConfig';
 import { EquipConfig } from '../src/combat/EquipConfig';
 import { SkillConfig } from '../src/combat/SkillConfig';
 import { atlasOf, catalog, scanText, type ArtSpec } from './art/catalog';
+import { gridSheet, hostPictures, hostSheets } from './art/hostPictures';
 import { pack } from './art/pack';
 import { paint, type PaintJob } from './art/paint';
 import { makeSounds } from './art/sounds';
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
   // Names the tables build at run time.
   for (const e of EquipConfig.Instance.dicEquipModel.values()) if (e.icon) found.add(e.icon);
   for (const k of SkillConfig.Instance.dicSkillModel.values()) if (k.skillIcon) found.add(k.skillIcon);
-  const specs = catalog([...found].sort());
+  const specs = [...catalog([...found].sort()), ...hostPictures()];
   const browser = await chromium.launch({ executablePath: browserPath() });
   try {
     const page = await browser.newPage();
@@ -125,6 +126,12 @@ async function main(): Promise<void> {
       }
     }
     for (const [name, frames] of atlases) writeAtlas('res/atlas', name, `${name}/`, frames);
+    for (const sheet of hostSheets()) {
+      const drawn = await draw(sheet.frames);
+      const png = gridSheet(sheet.frames.map((f) => decode(drawn[f.skin]!)), 3);
+      posterize(png.data);
+      write(sheet.skin, PNG.sync.write(png, { deflateLevel: 9 }));
+    }
     let effects = 0;
     for (const e of effectJobs()) {
       const drawn = await draw(e.jobs);

@@ -27,6 +27,9 @@ export class Rect extends Node {
   }
 }
 
+/** Draw order of the dialog layer on the stage; only what must cover dialogs stands above it. */
+export const DIALOG_LAYER_Z = 1_000_000;
+
 const OPEN_MS = 200;
 const CLOSE_MS = 150;
 
@@ -52,7 +55,7 @@ export class DialogManager {
 
   constructor() {
     this.layer.name = 'dialogLayer';
-    this.layer.zOrder = 1_000_000;
+    this.layer.zOrder = DIALOG_LAYER_Z;
     this.mask.name = 'modalMask';
     this.mask.alpha = 0.7;
     this.mask.color = '#000000';

@@ -43,6 +43,11 @@ export function setClickSoundHook(hook: (() => void) | null): void {
   clickSoundHook = hook;
 }
 
+/** The click sound of a flagged button, for controls that play it on their own press. */
+export function playButtonClickSound(): void {
+  clickSoundHook?.();
+}
+
 const MOUSE_TYPES = new Set<string>([Event.CLICK, Event.MOUSE_DOWN, Event.MOUSE_UP, Event.MOUSE_MOVE, Event.MOUSE_OUT]);
 
 export class EventDispatcher {

@@ -1,5 +1,5 @@
 /** The engine's public face: what screens and the boot code use. It never imports a renderer. */
-export { Event, EventDispatcher, setClickSoundHook, type PointerEventData } from './events';
+export { Event, EventDispatcher, playButtonClickSound, setClickSoundHook, type PointerEventData } from './events';
 export { Node, type Point } from './Node';
 export { Image, parseSizeGrid, nineSliceRects } from './Image';
 export { Label } from './Label';
@@ -8,7 +8,7 @@ export { List, applyRecord, type CellRecord } from './List';
 export { Animation, FrameSequences, registerGridSequence } from './Animation';
 export { TimeLine, sampleKeyframes, type AnimationDesc, type Keyframe } from './TimeLine';
 export { View, Dialog } from './View';
-export { DialogManager, type DialogEffect } from './DialogManager';
+export { DIALOG_LAYER_Z, DialogManager, type DialogEffect } from './DialogManager';
 export { Stage } from './Stage';
 export { buildNode, buildInto, applyProps, registerNodeKind, type UiNodeDesc } from './layout';
 export { EngineServices } from './services';

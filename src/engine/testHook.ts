@@ -31,9 +31,12 @@ export interface NodeReport {
 export type PageMapper = (x: number, y: number) => { x: number; y: number };
 
 let toPage: PageMapper = (x, y) => ({ x, y });
+let fromPage: PageMapper = (x, y) => ({ x, y });
 
-export function setPageMapper(m: PageMapper): void {
+/** Installs the stage-to-page mapping and its inverse. */
+export function setPageMapper(m: PageMapper, inverse: PageMapper): void {
   toPage = m;
+  fromPage = inverse;
 }
 
 /** Names of the screens on show: full screens on the stage, then open dialogs, bottom to top. */
@@ -76,6 +79,19 @@ export function describeCell(screen: string, listVar: string, index: number, chi
   if (childName === '') return report(cell);
   const child = findNamed(cell, childName);
   return child ? report(child) : null;
+}
+
+/** The first node of that name on the stage (depth first), or null. */
+export function describeStageNode(name: string): NodeReport | null {
+  const n = findNamed(Stage.Instance, name);
+  return n ? report(n) : null;
+}
+
+/** The name of the topmost node that takes a touch at a page point ("" for an unnamed one), or null for none. */
+export function hitName(pageX: number, pageY: number): string | null {
+  const p = fromPage(pageX, pageY);
+  const n = Stage.Instance.hitTest(p.x, p.y);
+  return n ? n.name : null;
 }
 
 function findNamed(parent: Node, name: string): Node | null {

@@ -1,10 +1,11 @@
-/** The image banner on the engine: a picture on top of the stage that takes taps. */
-import { Event, Image, Stage } from '../engine';
+/** The image banner on the engine: a picture above the dialogs and their modal background that takes taps. */
+import { DIALOG_LAYER_Z, Event, Image, Stage } from '../engine';
 import type { AdImage } from './WXAPI';
 
 export function engineAdImage(): AdImage {
   const img = new Image();
-  img.zOrder = 9999;
+  img.name = 'adImage';
+  img.zOrder = DIALOG_LAYER_Z + 1;
   img.mouseEnabled = true;
   let tap: (() => void) | null = null;
   img.on(Event.CLICK, null, () => tap?.());

@@ -6,6 +6,7 @@
  * host's own fail handlers and events, passed through unchanged; a host operation that throws is
  * logged and answers nothing.
  */
+import { aldGame } from '../host/ald-game';
 import { Log } from '../util/log';
 
 type Handler<T = void> = (res: T) => void;
@@ -316,11 +317,11 @@ export const noAnalytics: Analytics = {
   sendEvent: () => {},
 };
 
-/** Plain WeChat: as the app-host adapter, with shares and events through the analytics. */
+/** Plain WeChat: as the app-host adapter, with shares and events through the analytics (the host package's own by default). */
 export class AdapterWX extends AdapterAPH {
   constructor(
     api: HostApi | null,
-    private readonly analytics: Analytics = noAnalytics,
+    private readonly analytics: Analytics = aldGame,
   ) {
     super(api);
   }

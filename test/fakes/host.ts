@@ -9,7 +9,12 @@
  * lets the test answer everything else through the returned control (also `target.__host`).
  */
 
+import { fakePromotionSdk, type FakePromotionSdk } from './promotionSdk';
+
 export type FakeHostKind = 'wx' | 'qq' | 'tt' | 'app';
+
+/** The host app names the fakes report in their system info (`appName`): Toutiao's, and every other kind's. */
+export const FAKE_HOST_APP_NAMES: readonly string[] = ['Toutiao', 'fake'];
 
 export interface FakeHostOptions {
   kind?: FakeHostKind;
@@ -41,6 +46,8 @@ export interface FakeHostOptions {
   auto?: Partial<FakeHostAuto>;
   /** Log each call on the console (the developer page). */
   logCalls?: boolean;
+  /** `wx` only: `require('js/kivo_sdk')` answers the scripted promotion SDK (test/fakes/promotionSdk.ts). */
+  sdk?: boolean;
 }
 
 export interface FakeHostAuto {
@@ -91,9 +98,12 @@ export interface FakeHostControl {
   /** The host's user, whom every minted login code names. */
   user: string;
   moreGames: { created: boolean; visible: boolean };
+  /** The promotion SDK that `require` answers, null without one. */
+  sdk: FakePromotionSdk | null;
 }
 
-export function installFakeHost(target: Record<string, any>, options: FakeHostOptions = {}): FakeHostControl {
+/** `makeSdk` is the promotion SDK's factory; the page script hands in its source. */
+export function installFakeHost(target: Record<string, any>, options: FakeHostOptions = {}, makeSdk: typeof fakePromotionSdk = fakePromotionSdk): FakeHostControl {
   const kind = options.kind ?? 'wx';
   const omit = new Set(options.omit ?? []);
   const auto: FakeHostAuto = { banners: true, videos: true, shares: true, jumps: true, login: true, ...(options.auto ?? {}) };
@@ -146,6 +156,7 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
   let pendingOpenSetting: Record<string, any> | null = null;
   const audio: FakeHostControl['audio'] = [];
   const moreGames = { created: false, visible: false };
+  const sdk = options.sdk && kind === 'wx' ? makeSdk(record, later) : null;
 
   const ops: Record<string, (...args: any[]) => any> = {
     getSystemInfoSync: () => ({
@@ -358,7 +369,12 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
       return obj;
     },
     aldSendEvent: () => {},
+    require: (path: string) => {
+      if (sdk && path === 'js/kivo_sdk') return sdk;
+      throw new Error('module "' + path + '" is not defined');
+    },
   };
+  if (!sdk) delete ops['require'];
   if (kind !== 'tt') {
     delete ops['getGameRecorderManager'];
     delete ops['createMoreGamesButton'];
@@ -505,6 +521,7 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
     storage,
     user,
     moreGames,
+    sdk,
   };
   target['__host'] = control;
   return control;
@@ -513,5 +530,5 @@ export function installFakeHost(target: Record<string, any>, options: FakeHostOp
 /** The init script that installs the fake host in a page before the client boots. */
 export function fakeHostScript(options: FakeHostOptions = {}): { content: string } {
   // Some loaders wrap functions in a naming helper that the page does not have.
-  return { content: `(() => { const __name = (f) => f; (${installFakeHost.toString()})(window, ${JSON.stringify(options)}); })();` };
+  return { content: `(() => { const __name = (f) => f; (${installFakeHost.toString()})(window, ${JSON.stringify(options)}, ${fakePromotionSdk.toString()}); })();` };
 }

@@ -12,7 +12,7 @@ import type { Node } from '../Node';
 import { EngineServices } from '../services';
 import { ClickSound, type AudioBackend, type AudioChannel } from '../sound';
 import { Stage } from '../Stage';
-import { describeCell, describeNode, openScreens, setPageMapper } from '../testHook';
+import { describeCell, describeNode, describeStageNode, hitName, openScreens, setPageMapper } from '../testHook';
 import type { TextStyleSpec } from '../text';
 import { PixiResources } from './backend';
 import { Renderer } from './Renderer';
@@ -50,6 +50,10 @@ declare global {
       node(screen: string, varName: string): ReturnType<typeof describeNode>;
       /** The named child of the list cell that shows record `index`. */
       cell(screen: string, listVar: string, index: number, childName: string): ReturnType<typeof describeCell>;
+      /** A node on the stage by its name (one that belongs to no screen, such as the image banner). */
+      stageNode(name: string): ReturnType<typeof describeStageNode>;
+      /** The name of the topmost node that takes a touch at a page point, null for none. */
+      hit(x: number, y: number): string | null;
       fit(): StageFit & { scaleMode: ScaleMode; stageWidth: number; stageHeight: number; screenScale: number };
       /** Sound files asked for so far (the last 50). */
       sounds(): string[];
@@ -193,10 +197,16 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     const r = canvas.getBoundingClientRect();
     return [(e.clientX - r.left) / stage.screenScale, (e.clientY - r.top) / stage.screenScale];
   };
-  setPageMapper((x, y) => {
-    const r = canvas.getBoundingClientRect();
-    return { x: r.left + window.scrollX + x * stage.screenScale, y: r.top + window.scrollY + y * stage.screenScale };
-  });
+  setPageMapper(
+    (x, y) => {
+      const r = canvas.getBoundingClientRect();
+      return { x: r.left + window.scrollX + x * stage.screenScale, y: r.top + window.scrollY + y * stage.screenScale };
+    },
+    (x, y) => {
+      const r = canvas.getBoundingClientRect();
+      return { x: (x - window.scrollX - r.left) / stage.screenScale, y: (y - window.scrollY - r.top) / stage.screenScale };
+    },
+  );
   const guard = (f: () => void): void => {
     try {
       f();
@@ -274,6 +284,8 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     open: () => openScreens(),
     node: (screen, varName) => describeNode(screen, varName),
     cell: (screen, listVar, index, childName) => describeCell(screen, listVar, index, childName),
+    stageNode: (name) => describeStageNode(name),
+    hit: (x, y) => hitName(x, y),
     fit: () => ({ ...fit, scaleMode: stage.scaleMode, stageWidth: stage.width, stageHeight: stage.height, screenScale: stage.screenScale }),
     sounds: () => late.played.slice(),
   };

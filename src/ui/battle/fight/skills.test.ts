@@ -5,6 +5,10 @@ import type { BaseSkill } from '../../../combat/BaseSkill';
 import { ClickSound, Event, Stage } from '../../../engine';
 import { setLogSink } from '../../../util/log';
 import { unit } from '../../../../test/fakes/battle';
+import { installFakeHost } from '../../../../test/fakes/host';
+import type { MiniGameHost } from '../../../platform/HostEnv';
+import { hostInnerAudio } from '../../../platform/hostSound';
+import { SoundManager } from '../../../platform/SoundManager';
 import { hudBattle, pointer, type HudHarness } from '../../../../test/fakes/hud';
 
 afterEach(() => setLogSink(null));
@@ -47,6 +51,24 @@ describe('buttons', () => {
     expect(h.hud.img_skill1.skin).toBe('ui/sk_lv0.png');
     h.echo();
     expect([h.hud.img_skill1.skin, h.hud.img_s1cd.visible]).toEqual(['ui/sk_lv1.png', false]);
+  });
+
+  it('on a host the arrow clicks through the host audio as flagged buttons do, and stays quiet with the sound off', () => {
+    const h = hudBattle();
+    const g: Record<string, any> = {};
+    const fake = installFakeHost(g, { kind: 'wx' });
+    const played: string[] = [];
+    h.services.audio = { play: (u) => (played.push(u), null), destroy: () => {} };
+    SoundManager.Instance.host = { createInnerAudio: hostInnerAudio(g['wx'] as MiniGameHost), cdn: () => 'https://cdn.example/', lobbyOpen: () => false };
+    SoundManager.Instance.hookClickSound();
+    ClickSound.path = 'res/sound/click.mp3';
+    h.hud.img_s1up.event(Event.MOUSE_DOWN, pointer(0, 0));
+    const first = fake.audio.map((a) => [a.src, a.playing]);
+    SoundManager.Instance.SwitchSoundEnable(false);
+    h.hud.img_s1up.event(Event.MOUSE_DOWN, pointer(0, 0));
+    ClickSound.path = '';
+    ClickSound.mute = false;
+    expect([first, fake.audio.length, played, kind(h, SyncType.SKILLUP).length]).toEqual([[['res/sound/click.mp3', true]], 1, [], 2]);
   });
 
   it('shows the mask and the seconds of a cooling skill, and hides the seconds on the death panel', () => {

@@ -12,8 +12,7 @@ import type { UnitStatePlayer } from '../../../battle/UnitStatePlayer';
 import type { BaseSkill } from '../../../combat/BaseSkill';
 import { ColliderManager } from '../../../combat/ColliderManager';
 import type { CombatUnit } from '../../../combat/CombatUnit';
-import { EngineServices, Image, timer, type Label, type Node, type PointerEventData } from '../../../engine';
-import { playClickSound } from '../../../engine/sound';
+import { Image, playButtonClickSound, timer, type Label, type Node, type PointerEventData } from '../../../engine';
 import { MyMath } from '../../../util/MyMath';
 import { VectorNormal, changeVectorAngle, type Vec2 } from '../../../util/geometry';
 import { GetAngleByPos, lookAtAngle } from '../../../util/viewAngles';
@@ -142,9 +141,9 @@ export class SkillPanel {
     (slot === 1 ? ui.skillup0 : slot === 2 ? ui.skillup1 : ui.skillup2).play(0, false);
   }
 
-  /** A press on a level-up arrow: the click sound and a queued `SKILLUP`. */
+  /** A press on a level-up arrow: the click sound (as a flagged button plays it) and a queued `SKILLUP`. */
   skillUp(slot: number): void {
-    playClickSound(EngineServices.Instance.audio);
+    playButtonClickSound();
     FrameSyncManager.Instance.addActionToServer([SyncType.SKILLUP, slot]);
   }
 
