@@ -271,6 +271,7 @@ describe('placeholder captions and looks', () => {
     ['new_mainui/dw_line.png', 'line', ''],
     ['new_mainui/gg_line.png', 'line', ''],
     ['new_nopack/result_point.png', 'barFill', ''],
+    ['new_nopack/result_pointbg.png', 'barFrame', ''],
     ['ui/shop_eq1.png', 'frame', ''],
     ['ui/shop_eq2.png', 'frame', ''],
     ['ui/shop_typeselect.png', 'frame', ''],

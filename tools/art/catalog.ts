@@ -502,15 +502,19 @@ export function guess(skin: string): ArtSpec {
     const tierColour = Object.values(TIERS).find(([name]) => caption.startsWith(name))?.[1];
     return mk(...(CHEST_SIZES[stem] ?? [305, 203]), 'chest', caption, tierColour ?? color);
   }
-  if (/^font_|^e_mw|^hi_(win|fail)$|killtext|boxname/.test(stem)) return mk(260, 64, 'caption');
+  // A chest's name picture stands on the chest: a light caption reads on every chest's colour.
+  if (/boxname/.test(stem)) return mk(260, 64, 'caption', caption, '#fff3c4');
+  if (/^font_|^e_mw|^hi_(win|fail)$|killtext/.test(stem)) return mk(260, 64, 'caption');
   if (/star/.test(stem)) return mk(40, 40, 'star', '', '#ffd600');
   if (/red(point)?$|_red$/.test(stem)) return mk(24, 24, 'dot', '', '#ff1744');
   if (/(pont|point)_(blue|red|yellow)/.test(stem)) return mk(16, 16, 'dot', '', /blue/.test(stem) ? '#2979ff' : /red/.test(stem) ? '#ff1744' : '#ffd600');
   if (/jiantou|guide/.test(stem)) return mk(48, 48, 'arrow', '', '#ffffff');
   if (/light|texiao|killeffect|btne\d|glow/.test(stem)) return mk(160, 160, 'glow', '', '#fff59d');
   // The prize display's round backing, turning behind the reward.
-  if (/^prize_yuan$/.test(stem)) return mk(256, 256, 'glow', '', '#fff59d');
+  if (/^prize_yuan$/.test(stem)) return mk(393, 393, 'glow', '', '#fff59d');
   if (/(^|_)line$/.test(stem)) return mk(16, 4, 'line', '', '#b0bec5');
+  // The rank result's points bar: its frame and its fill, at their layout sizes.
+  if (/^result_pointbg$/.test(stem)) return mk(518, 21, 'barFrame', '');
   if (/^result_point$/.test(stem)) return mk(514, 19, 'barFill', '', '#ffca28');
   if (/black$/.test(stem)) return mk(84, 84, 'cover', '', '#000000');
   if (/reday$/.test(stem)) return mk(34, 30, 'tick', '', '#43d96b');
