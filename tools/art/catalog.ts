@@ -4,6 +4,10 @@
  * in src/ later, drawn by the look its name suggests. To add art, add a line here (or just use
  * the path in code) and run `npx tsx tools/gen-art.ts`.
  */
+import { EquipConfig } from '../../src/combat/EquipConfig';
+import { SkillConfig } from '../../src/combat/SkillConfig';
+import { ItemType, makeItemConfig, makeRankConfig } from '../../src/data/fight/ranks';
+
 export type Look =
   | 'bg'
   | 'panel'
@@ -26,7 +30,12 @@ export type Look =
   | 'strip'
   | 'shadow'
   | 'ring'
-  | 'ticks';
+  | 'ticks'
+  | 'chest'
+  | 'tick'
+  | 'line'
+  | 'cover'
+  | 'field';
 
 export interface ArtSpec {
   /** Skin path: "ui/main_coin.png" (an atlas frame) or a picture path ("new_nopack/match_bg.jpg"). */
@@ -51,10 +60,10 @@ const WORDS: Record<string, string> = {
   lishizhanji: '历史战绩', rongyubang: '荣誉榜', saijijiangli: '赛季奖励', saijilicheng: '赛季历程', shujuxq: '数据详情',
   pipeichenggong: '匹配成功', pipeizhong: '匹配中', quxiaopipei: '取消匹配', haoyouyaoqing: '好友邀请', yqwxhy: '邀请好友',
   yxhy: '游戏好友', yjyq: '一键邀请', dingwei: '定位', shipinchoujiang: '视频抽奖', choubox: '抽宝箱', chouyici: '抽一次',
-  gxhd: '恭喜获得', jlxz: '奖励选择', qrdljl: '七日登录', qhxt: '切换', startgame: '开始游戏', moregame: '更多游戏',
+  gxhd: '恭喜获得', jlxz: '奖励选择', qrdljl: '七日登录', startgame: '开始游戏', moregame: '更多游戏',
   shaohouling: '稍后领', fanhui: '返回', huanyipi: '换一批', erlianchou: '二连抽', wulianchou: '五连抽', relive: '复活',
   btn_02: '', btn_03: '', get: '领取', have: '已领', no: '未达成', tips: '提示', jiantou: '', bj: '暴击', by: '白银',
-  hj: '黄金', zs: '钻石', yx: '英雄', qt: '青铜', sd: '闪电', erduo: '邀请', pipei: '匹配', yaoqinghaoyou: '邀请好友', texiao: '光效',
+  hj: '黄金', zs: '钻石', yx: '英雄', qt: '青铜', sd: '商店', erduo: '邀请', pipei: '匹配', yaoqinghaoyou: '邀请好友', texiao: '光效',
   ppcg: '成功', tianfu: '天赋', buff1: '增益', buff2: '增益', buff3: '增益', zhuangbei: '装备', huangguan: '冠', video: '视频',
   deadtime: '复活', readybox: '准备', reday: '准备', mvp: 'MVP', mvp2: 'MVP', fightwin: '胜', fightfail: '负', win: '胜', fail: '负',
   baddfriend: '加友', bkill: '杀', bdead: '死', bhelp: '助', blueglod: '金', eq2: '装备', eqblack: '装备', glod: '金', line: '',
@@ -423,7 +432,21 @@ function hashColor(s: string): string {
   return `hsl(${(h >>> 0) % 360}, 55%, 48%)`;
 }
 
-/** The caption a name suggests: a known word, else a short piece of the name. */
+/** Colour words of picture names ("lan" blue, "hong" red, "huang" yellow, "lv" green) and their colours. */
+const COLOUR_WORDS: Array<[RegExp, string]> = [
+  [/^(blue|lan)(bg|kill|glod)?$/, '#2979ff'],
+  [/^(red|hong)(bg|kill|glod)?$/, '#ff1744'],
+  [/^(yellow|huang)(bg|kill|glod)?$/, '#ffd600'],
+  [/^(green|lv)(bg|kill|glod)?$/, '#43a047'],
+];
+
+/** The colour a name tells by one of its words ("main_btn_huang", "head_bluebg"), or null. */
+function nameColor(stem: string): string | null {
+  for (const part of stem.split('_')) for (const [re, c] of COLOUR_WORDS) if (re.test(part)) return c;
+  return null;
+}
+
+/** The caption a name suggests: a known word, else none. */
 function captionOf(base: string): string {
   const parts = base.replace(/\.(png|jpg)$/, '').split('_');
   for (let i = parts.length - 1; i >= 0; i--) {
@@ -433,34 +456,84 @@ function captionOf(base: string): string {
   return '';
 }
 
+let tableCaptions: Map<string, string> | undefined;
+
+/**
+ * Captions the tables give their pictures: a tier's name for its icon and its name picture, an
+ * item's name for a chest's picture and name picture, an equipment's or a skill's name for its icon.
+ */
+function captionsOfTables(): Map<string, string> {
+  if (tableCaptions) return tableCaptions;
+  const out = new Map<string, string>();
+  for (const r of makeRankConfig().values()) {
+    const name = r.RankName.replace(/\d+段$/, '');
+    out.set(r.RankIcon, name);
+    out.set(r.RankNameImg, name);
+  }
+  for (const item of makeItemConfig().values()) {
+    if (item.type !== ItemType.chest && item.type !== ItemType.talentChest) continue;
+    out.set(item.icon, item.name);
+    if (/main_box\d+\.png$/.test(item.icon)) out.set(item.icon.replace(/main_box(\d+)/, 'main_boxname$1'), item.name);
+  }
+  for (const e of EquipConfig.Instance.dicEquipModel.values()) if (e.icon && e.name) out.set(e.icon, e.name);
+  // Heroes' skills come first by id; a monster's skill may share a hero's icon.
+  const skills = [...SkillConfig.Instance.dicSkillModel.values()].sort((a, b) => a.skillID - b.skillID);
+  for (const k of skills) if (k.skillIcon && k.skillName && !out.has(k.skillIcon)) out.set(k.skillIcon, k.skillName);
+  return (tableCaptions = out);
+}
+
+/** The result box's chest pictures at the sizes its layout draws them. */
+const CHEST_SIZES: Record<string, [number, number]> = { main_box1: [305, 203], main_box4: [281, 204] };
+
 /** Size, look and caption that a skin's name suggests. */
 export function guess(skin: string): ArtSpec {
   const base = skin.slice(skin.lastIndexOf('/') + 1);
   const stem = base.replace(/\.(png|jpg)$/, '');
-  const color = hashColor(stem);
-  const mk = (w: number, h: number, look: Look, label = captionOf(base), c = color): ArtSpec => ({ skin, w, h, look, label, color: c });
+  const color = nameColor(stem) ?? hashColor(stem);
+  const caption = captionsOfTables().get(skin) ?? captionOf(base);
+  const mk = (w: number, h: number, look: Look, label = caption, c = color): ArtSpec => ({ skin, w, h, look, label, color: c });
   if (skin.endsWith('.jpg')) return mk(1334, 750, 'bg', '');
   const hero = HEROES[stem.replace(/pifu\d*$/, '')];
   if (hero) return mk(96, 96, 'token', hero[0] + (/pifu/.test(stem) ? '皮' : ''), hero[1]);
   const tier = TIERS[stem];
-  if (tier) return mk(110, 110, 'tier', tier[0], tier[1]);
-  if (/^font_|^e_mw|^hi_(win|fail)$|killtext|boxname/.test(stem)) return mk(260, 64, 'caption', captionOf(base) || stem.replace(/^font_/, '').toUpperCase());
+  if (tier) return mk(110, 110, 'tier', captionsOfTables().get(skin) ?? tier[0], tier[1]);
+  if (/^main_box\d+$/.test(stem)) {
+    // A chest takes the colour of the tier its name begins with ("青铜宝箱").
+    const tierColour = Object.values(TIERS).find(([name]) => caption.startsWith(name))?.[1];
+    return mk(...(CHEST_SIZES[stem] ?? [305, 203]), 'chest', caption, tierColour ?? color);
+  }
+  // A chest's name picture stands on the chest: a light caption reads on every chest's colour.
+  if (/boxname/.test(stem)) return mk(260, 64, 'caption', caption, '#fff3c4');
+  if (/^font_|^e_mw|^hi_(win|fail)$|killtext/.test(stem)) return mk(260, 64, 'caption');
   if (/star/.test(stem)) return mk(40, 40, 'star', '', '#ffd600');
   if (/red(point)?$|_red$/.test(stem)) return mk(24, 24, 'dot', '', '#ff1744');
   if (/(pont|point)_(blue|red|yellow)/.test(stem)) return mk(16, 16, 'dot', '', /blue/.test(stem) ? '#2979ff' : /red/.test(stem) ? '#ff1744' : '#ffd600');
   if (/jiantou|guide/.test(stem)) return mk(48, 48, 'arrow', '', '#ffffff');
-  if (/light|texiao|killeffect|btne\d/.test(stem)) return mk(160, 160, 'glow', '', '#fff59d');
-  if (/kuang|frame|miaobian/.test(stem)) return mk(96, 96, 'frame');
+  if (/light|texiao|killeffect|btne\d|glow/.test(stem)) return mk(160, 160, 'glow', '', '#fff59d');
+  // The prize display's round backing, turning behind the reward.
+  if (/^prize_yuan$/.test(stem)) return mk(393, 393, 'glow', '', '#fff59d');
+  if (/(^|_)line$/.test(stem)) return mk(16, 4, 'line', '', '#b0bec5');
+  // The rank result's points bar: its frame and its fill, at their layout sizes.
+  if (/^result_pointbg$/.test(stem)) return mk(518, 21, 'barFrame', '');
+  if (/^result_point$/.test(stem)) return mk(514, 19, 'barFill', '', '#ffca28');
+  if (/black$/.test(stem)) return mk(84, 84, 'cover', '', '#000000');
+  if (/reday$/.test(stem)) return mk(34, 30, 'tick', '', '#43d96b');
+  // Frames drawn over what they mark: the shop's item frame and selections, the team head frames.
+  if (/^shop_eq1$/.test(stem)) return mk(84, 84, 'frame', '', '#90a4ae');
+  if (/^shop_eq2$/.test(stem)) return mk(84, 84, 'frame', '', '#ffd600');
+  if (/select$/.test(stem)) return mk(124, 58, 'frame', '', '#ffd600');
+  if (/^head_(blue|red|yellow)bg/.test(stem)) return mk(46, 46, 'frame', '');
+  // The location box and its open list: a filled box, so nothing under the list shows through.
+  if (/^dw_kuang$/.test(stem)) return mk(96, 96, 'field', '', '#4fc3f7');
+  if (/kuang|frame|miaobian/.test(stem)) return mk(96, 96, 'frame', '');
   if (/bg|diban|di$|_di_|bigdaybg|daybg/.test(stem)) return mk(200, 120, 'panel', '');
   if (/^btn_|anniu|_btn|relive_btn|close$/.test(stem)) return mk(200, 72, 'button');
   if (/^achie_(\d)/.test(stem)) return mk(100, 100, 'icon', ['', '一血', '三杀', '输出', '铁壁', '血雨', '王者'][Number(stem.slice(6))] ?? '', color);
-  if (/^head_(blue|red|yellow)bg/.test(stem)) return mk(46, 46, 'frame', '', /blue/.test(stem) ? '#2979ff' : /red/.test(stem) ? '#ff1744' : '#ffd600');
-  if (/^item_/.test(stem)) return mk(72, 72, 'icon', stem.replace(/^item_(wl|fg|fy|xl|ts|fs|zs|gs)?_?/, '').slice(0, 2).toUpperCase());
+  if (/^item_/.test(stem)) return mk(72, 72, 'icon');
   const attr = /^(sx|mw)_(\w+)$/.exec(stem);
   if (attr && ATTRS[attr[2]!]) return mk(/big$/.test(stem) ? 120 : 44, /big$/.test(stem) ? 120 : 44, 'icon', ATTRS[attr[2]!]!);
-  if (/^(sx_|mw_|icon_|main_|result_b|relive_coin|shop_glod)/.test(stem)) return mk(44, 44, 'icon', captionOf(base) || stem.replace(/^(sx_|mw_|icon_|main_|result_b)/, '').slice(0, 2).toUpperCase());
-  // A trailing number tells pairs apart (a hero's skill 1 and skill 2).
-  return mk(90, 90, 'icon', captionOf(base) || stem.slice(0, 3).toUpperCase() + (/\d$/.exec(stem)?.[0] ?? ''));
+  if (/^(sx_|mw_|icon_|main_|result_b|relive_coin|shop_glod)/.test(stem)) return mk(44, 44, 'icon');
+  return mk(90, 90, 'icon');
 }
 
 /** Every known skin with its spec; later entries never replace earlier ones. */

@@ -95,12 +95,14 @@ export function paint(jobs: PaintJob[]): Record<string, string> {
         break;
       }
       case 'panel':
+      case 'field':
       case 'strip': {
         const b = Math.max(2, Math.min(4, Math.floor(m / 10)));
         const r = Math.min(10, Math.floor(m / 4));
         rr(g, b / 2, b / 2, w - b, h - b, r);
-        g.fillStyle = j.look === 'strip' ? 'rgba(0,0,0,0.55)' : shade(j.color, -0.35);
-        g.globalAlpha = j.look === 'strip' ? 1 : 0.92;
+        g.fillStyle = j.look === 'strip' ? 'rgba(0,0,0,0.55)' : j.look === 'field' ? shade(j.color, -0.75) : shade(j.color, -0.35);
+        // A field is opaque: it is drawn over other controls (an open drop-down list).
+        g.globalAlpha = j.look === 'panel' ? 0.92 : 1;
         g.fill();
         g.globalAlpha = 1;
         g.lineWidth = b;
@@ -132,7 +134,9 @@ export function paint(jobs: PaintJob[]): Record<string, string> {
       }
       case 'icon':
       case 'token': {
-        const r = m / 2 - 2;
+        // The rim's stroke lies inside the picture.
+        const rim = Math.max(2, m / 20);
+        const r = m / 2 - rim / 2 - 1;
         g.beginPath();
         g.arc(w / 2, h / 2, r, 0, Math.PI * 2);
         const grad = g.createRadialGradient(w / 2 - r / 3, h / 2 - r / 3, r / 5, w / 2, h / 2, r);
@@ -140,7 +144,7 @@ export function paint(jobs: PaintJob[]): Record<string, string> {
         grad.addColorStop(1, shade(j.color, -0.2));
         g.fillStyle = grad;
         g.fill();
-        g.lineWidth = Math.max(2, m / 20);
+        g.lineWidth = rim;
         g.strokeStyle = j.look === 'token' ? '#ffffff' : shade(j.color, -0.5);
         g.stroke();
         text(g, j.label, w / 2, h / 2 + 1, r * 1.6, Math.round(r * (j.label.length > 2 ? 0.6 : 0.8)), '#ffffff', '#000000', Math.max(2, m / 24));
@@ -163,9 +167,51 @@ export function paint(jobs: PaintJob[]): Record<string, string> {
         g.lineWidth = 4;
         g.strokeStyle = '#ffffff';
         g.stroke();
-        text(g, j.label, w / 2, h * 0.48, w * 0.7, Math.round(h * 0.26), '#ffffff', '#000000', 4);
+        // High on the badge: screens lay the tier's name picture over its lower part.
+        text(g, j.label, w / 2, h * 0.32, w * 0.6, Math.round(h * 0.2), '#ffffff', '#000000', 4);
         break;
       }
+      case 'chest': {
+        // A chest: lid over the upper part with the caption, body below (a name picture lies there).
+        const lidH = h * 0.42;
+        rr(g, w * 0.06, h * 0.06, w * 0.88, lidH, Math.min(24, m / 6));
+        g.fillStyle = shade(j.color, 0.1);
+        g.fill();
+        g.lineWidth = Math.max(3, m / 40);
+        g.strokeStyle = shade(j.color, -0.6);
+        g.stroke();
+        rr(g, w * 0.1, h * 0.06 + lidH, w * 0.8, h * 0.9 - lidH, Math.min(10, m / 16));
+        g.fillStyle = shade(j.color, -0.25);
+        g.fill();
+        g.stroke();
+        g.fillStyle = '#ffd54f';
+        g.fillRect(w * 0.44, h * 0.06 + lidH - h * 0.06, w * 0.12, h * 0.16);
+        text(g, j.label, w / 2, h * 0.06 + lidH / 2, w * 0.8, Math.round(lidH * 0.5), '#ffffff', '#000000', Math.max(3, m / 40));
+        break;
+      }
+      case 'tick':
+        g.beginPath();
+        g.moveTo(w * 0.12, h * 0.52);
+        g.lineTo(w * 0.4, h * 0.82);
+        g.lineTo(w * 0.9, h * 0.16);
+        g.lineCap = 'round';
+        g.lineJoin = 'round';
+        g.lineWidth = Math.max(4, m / 5);
+        g.strokeStyle = '#1b5e20';
+        g.stroke();
+        g.lineWidth = Math.max(2, m / 8);
+        g.strokeStyle = j.color;
+        g.stroke();
+        break;
+      case 'line':
+        g.fillStyle = j.color;
+        g.fillRect(0, 0, w, h);
+        break;
+      case 'cover':
+        // Opaque: the layout gives the cover its alpha.
+        g.fillStyle = j.color;
+        g.fillRect(0, 0, w, h);
+        break;
       case 'caption':
         text(g, j.label, w / 2, h / 2, w - 8, Math.round(h * 0.7), j.color, '#1a1a1a', Math.max(3, h / 14));
         break;
