@@ -207,3 +207,14 @@ describe('a dropped client recovers to the same battle', () => {
     expect(b.hash()).toBe(finalHash);
   });
 });
+
+describe('the final hash of a whole bot battle is pinned', () => {
+  it.each([
+    [1, '30fcd6c4723376b8'],
+    [7920, '95cb22492f557a88'],
+    [15839, '5a2f691918d263da'],
+  ])('seed %i ends on %s', (seed, hash) => {
+    freshBattle();
+    expect(runHeadlessBattle({ seed }).hash).toBe(hash);
+  });
+});
