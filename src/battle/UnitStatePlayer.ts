@@ -7,7 +7,7 @@
 import { MyMath } from '../util/MyMath';
 import type { PlayerModel, playerLvUP } from '../data/PlayerModel';
 import { FightConfig } from '../data/FightConfig';
-import { SkillManager } from '../combat/SkillManager';
+import { HEAL_SKILL_ID, SkillManager } from '../combat/SkillManager';
 import { ColliderManager } from '../combat/ColliderManager';
 import { BuffManager } from '../combat/BuffManager';
 import type { BaseSkill } from '../combat/BaseSkill';
@@ -411,10 +411,19 @@ export class UnitStatePlayer extends UnitState {
     if (this.hp <= 0) this.NetDead(attacker);
   }
 
+  /**
+   * Whether a skill point can go to a slot now: a skill below its maximum whose level need is
+   * reached. The heal skill keeps the level the match list gave and takes no point.
+   */
+  canSkillUp(slot: number): boolean {
+    const skill = this.skillData[slot];
+    return this.skillPoint > 0 && !!skill && skill.skillID !== HEAL_SKILL_ID && skill.lv < skill.maxlv && this.lv >= skill.skillNeddLv;
+  }
+
   /** Spends a skill point on a slot. */
   skillUp(slot: number): void {
     const skill = this.skillData[slot];
-    if (this.skillPoint <= 0 || !skill || skill.lv >= skill.maxlv || this.lv < skill.skillNeddLv) return;
+    if (!skill || !this.canSkillUp(slot)) return;
     skill.lv += 1;
     skill.Init(skill.lv);
     this.skillPoint -= 1;

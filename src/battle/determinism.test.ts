@@ -217,4 +217,10 @@ describe('the final hash of a whole bot battle is pinned', () => {
     freshBattle();
     expect(runHeadlessBattle({ seed }).hash).toBe(hash);
   });
+
+  it('nine bots with the heal skill at level 0, seed 1, end on ed33e1fb2ae80901', () => {
+    freshBattle();
+    const players = botPlayers(1).map((p) => ({ ...p, skillID: 4000, skillLv: 0 }));
+    expect(runHeadlessBattle({ seed: 1, players }).hash).toBe('ed33e1fb2ae80901');
+  });
 });
