@@ -127,6 +127,37 @@ describe('combat view', () => {
     expect(none.effectAnim).toBeNull();
   });
 
+  it.each([
+    ['a fresh player', false],
+    ['a pooled player last used by a projectile at 100', true],
+  ])('draws a rune aura under both bodies and a buff at 100 over them, from %s', (_name, pooled) => {
+    const t = new Templet();
+    t.loadAni('x.sk');
+    const ownerView = new FieldUnitView({ scale: 1, isWepeonSk: false } as unknown as UnitState);
+    ownerView.assemble(t, t);
+    FrameSequences.create('e_jiansu', ['j1', 'j2']);
+    const bodies = ownerView.container.numChildren;
+    // The aura's depth and its index among the bodies; back in the pool it reads the default depth.
+    const order = (zOrder: number): number[] => {
+      if (pooled) {
+        const f = fly({});
+        view.flyCreated(f);
+        view.flyDestroyed(f);
+      }
+      const b = { effectName: 'e_jiansu', effectAnim: null, zOrder, owner: { view: ownerView } } as unknown as BaseBuff;
+      view.buffEffectStart(b, true);
+      const a = anim(b.effectAnim);
+      const at = [a.zOrder, ownerView.container.getChildIndex(a)];
+      view.buffEffectEnd(b);
+      return [...at, a.zOrder];
+    };
+    expect(bodies).toBe(2);
+    expect([order(-1), order(100)]).toEqual([
+      [-1, 0, 0],
+      [100, 2, 0],
+    ]);
+  });
+
   it('refreshes the shop first and then the battle screen after an own purchase and a sale', () => {
     const calls: string[] = [];
     const shop = {

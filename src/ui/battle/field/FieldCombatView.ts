@@ -147,6 +147,7 @@ export class FieldCombatView implements CombatView {
     a.pivot(row.pivotX, row.pivotY);
     a.interval = row.interval;
     a.scale(row.scale, row.scale);
+    a.zOrder = buff.zOrder;
     const view = owner.view;
     if (view instanceof FieldUnitView) view.container.addChild(a);
     p.play(key, true, start);
