@@ -252,6 +252,7 @@ export class UnitStatePlayer extends UnitState {
     this.heroName = t.heroName;
     if (unitType !== EnumUnitType.HERO) this.nickName = t.heroName;
     this.equipList = [];
+    if (this.bloodBar) this.bloodBar.setHp(this.hp, this.hpMax);
   }
 
   /** Appends one skill slot: the unit's own copy of a catalogue skill, or an empty slot for 0. */
