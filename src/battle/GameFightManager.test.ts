@@ -7,6 +7,7 @@ import { HeadlessBattle, type MatchPlayer } from './headless';
 import { GameFightManager, normaliseSeed } from './GameFightManager';
 import { FrameSyncManager } from './FrameSyncManager';
 import { MapManager } from './MapManager';
+import { tinyMap } from '../../test/fakes/battleMap';
 import { ResManager } from './ResManager';
 import { BuffManager } from '../combat/BuffManager';
 import { SkillManager } from '../combat/SkillManager';
@@ -115,8 +116,11 @@ describe('loading', () => {
     expect(loaded).not.toContain(PlayerConfig.Instance.getBattleModel(3)!.resNameA);
   });
 
-  it('ends the battle once with a tip when the map cannot serve', () => {
-    MapManager.Instance.loader = { loadMap: (_f, done) => done({ nope: true }), loadImage: (_p, done) => done(true), releaseImage: () => {} };
+  it.each([
+    ['a file that is no map', { nope: true }],
+    ['a tileset picture at an address', Object.assign(tinyMap(), { tilesets: [{ ...tinyMap().tilesets[0], image: 'https://x.example/z.png' }] })],
+  ])('ends the battle once with a tip when the map cannot serve: %s', (_what, file) => {
+    MapManager.Instance.loader = { loadMap: (_f, done) => done(file), loadImage: (_p, done) => done(true), releaseImage: () => {} };
     GameFightManager.Instance.LoadFightRes([p(1, 1, 1)]);
     expect(rec.calls.filter((c) => c.startsWith('screens.setTipsTime'))).toEqual(['screens.setTipsTime ["地图加载错误!",1500]']);
     expect(rec.stopConnects).toBe(0);
