@@ -282,13 +282,14 @@ export class UnitStatePlayer extends UnitState {
   }
 
   /**
-   * `StartMove` toward (x, y) along (dx, dy). The step's own points (`tracePos` and those of
-   * `moveInit`) belong to the unit alone and are rewritten in place.
+   * `StartMove` toward (x, y) along (dx, dy). The step's own points (`tracePos`, `forwrad` and
+   * those of `moveInit`) belong to the unit alone and are rewritten in place.
    */
   moveToward(x: number, y: number, dx: number, dy: number): void {
     this.tracePos.x = x;
     this.tracePos.y = y;
-    this.forwrad = pt(dx, dy);
+    this.forwrad.x = dx;
+    this.forwrad.y = dy;
     this.moveSpeed = this.moveBaseSpeed * this.moveScale;
     if (this.moveSpeed <= 0) return;
     this.view.beginMoveTurn();
