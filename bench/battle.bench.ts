@@ -9,6 +9,7 @@ import { runHeadlessBattle, HeadlessBattle, botPlayers, FULL_BATTLE_FRAMES } fro
 import { FrameSyncManager } from '../src/battle/FrameSyncManager';
 import { GameFightManager } from '../src/battle/GameFightManager';
 import { bench } from './harness';
+import { stepAllocation } from './stepAllocation';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -78,3 +79,9 @@ bench('whole battle headless (300 s of play)', () => {
 }, { goal: 5, note: 'battles/s' });
 
 export const _keep = (): number => sink;
+
+// New space of the steps that move things; before they wrote into their own points about 250 to 295 bytes a
+// projectile step and 72 to 105 a dash tick (what is left is the engine boxing numbers stored in point fields).
+const alloc = stepAllocation(10000, gc);
+line('new space per projectile step (10,000 steps)', `${alloc.projectile.toFixed(2)} B`, 'goal < 1 B (was ~250 B)', alloc.projectile < 1);
+line('new space per dash tick (10,000 ticks)', `${alloc.dash.toFixed(2)} B`, 'goal < 1 B (was ~72-105 B)', alloc.dash < 1);

@@ -12,7 +12,7 @@ import { GameFightManager } from '../../src/battle/GameFightManager';
 import { FrameSyncManager } from '../../src/battle/FrameSyncManager';
 import { BattleResources, headlessResources } from '../../src/battle/resources';
 import { MapManager } from '../../src/battle/MapManager';
-import { headlessMapLoader } from '../../src/battle/map/MapPorts';
+import { headlessMapLoader } from '../../src/battle/map/shippedMap';
 import { NetSocketManager } from '../../src/net/NetSocketManager';
 import { setLogSink } from '../../src/util/log';
 import type { FuzzReport } from './clientFuzz';

@@ -7,12 +7,15 @@ import { HeadlessBattle, type MatchPlayer } from './headless';
 import { GameFightManager, normaliseSeed } from './GameFightManager';
 import { FrameSyncManager } from './FrameSyncManager';
 import { MapManager } from './MapManager';
+import { tinyMap } from '../../test/fakes/battleMap';
 import { ResManager } from './ResManager';
 import { BuffManager } from '../combat/BuffManager';
 import { SkillManager } from '../combat/SkillManager';
 import { AIManager } from './AIManager';
 import { HeroControlAI } from './ai';
 import { EnumUnitType } from './enums';
+import { BattleViews } from './views';
+import type { UnitState } from './UnitState';
 
 let rec: Recorder;
 const gfm = () => GameFightManager.Instance;
@@ -113,8 +116,11 @@ describe('loading', () => {
     expect(loaded).not.toContain(PlayerConfig.Instance.getBattleModel(3)!.resNameA);
   });
 
-  it('ends the battle once with a tip when the map cannot serve', () => {
-    MapManager.Instance.loader = { loadMap: (_f, done) => done({ nope: true }), loadImage: (_p, done) => done(true), releaseImage: () => {} };
+  it.each([
+    ['a file that is no map', { nope: true }],
+    ['a tileset picture at an address', Object.assign(tinyMap(), { tilesets: [{ ...tinyMap().tilesets[0], image: 'https://x.example/z.png' }] })],
+  ])('ends the battle once with a tip when the map cannot serve: %s', (_what, file) => {
+    MapManager.Instance.loader = { loadMap: (_f, done) => done(file), loadImage: (_p, done) => done(true), releaseImage: () => {} };
     GameFightManager.Instance.LoadFightRes([p(1, 1, 1)]);
     expect(rec.calls.filter((c) => c.startsWith('screens.setTipsTime'))).toEqual(['screens.setTipsTime ["地图加载错误!",1500]']);
     expect(rec.stopConnects).toBe(0);
@@ -354,6 +360,26 @@ describe('wild monsters', () => {
     gfm().updateWildUnit(702, m);
     const hp = PlayerConfig.Instance.getBattleModel(702)!.hp;
     expect([m.hp, m.hpMax, m.modelID]).toEqual([hp, hp, 702]);
+  });
+
+  it('redraws the health bar full when a monster hit to 30 % is refreshed and when a dead one comes back from the pool', () => {
+    const shown = new Map<UnitState, string>();
+    const bar = BattleViews.Instance.bar;
+    BattleViews.Instance.install({
+      bar: (u, kind, isSelf) => ({ ...bar(u, kind, isSelf), setHp: (hp: number, hpMax: number) => shown.set(u, hp + '/' + hpMax) }),
+    });
+    // Models 701 and 702 share a skeleton: 800 and 2000 hit points.
+    const m = gfm().createWildUnit(701, -30000, 4, 'mp2', 1)!;
+    m.hitDamage(unit(1000), 560);
+    expect(shown.get(m)).toBe('240/800');
+    gfm().updateWildUnit(702, m);
+    expect(shown.get(m)).toBe('2000/2000');
+
+    const dead = gfm().createWildUnit(701, -30001, 5, 'mp1', 3)!;
+    dead.hitDamage(unit(1000), 800);
+    expect(shown.get(dead)).toBe('0/800');
+    const again = gfm().createWildUnit(701, -30002, 5, 'mp1', 3)!;
+    expect([again, shown.get(again)]).toEqual([dead, '800/800']);
   });
 
   it('reuses the last pooled monster of a skeleton with every skill ready, in its old timer place', () => {

@@ -4,6 +4,7 @@ import { setLogSink } from '../util/log';
 import { resetSingletons } from '../util/singleton';
 import { GameFightManager } from './GameFightManager';
 import { MapManager } from './MapManager';
+import { headlessMapLoader } from './map/shippedMap';
 
 const FILE = 'res/map/mapzz.json';
 
@@ -41,7 +42,11 @@ describe('loading', () => {
     expect(loader.maps.map((m) => m.file)).toEqual([FILE]);
     expect(loader.images.map((i) => i.path)).toEqual(map.mapRes);
     const requests = [...loader.maps, ...loader.images];
-    const [first, second] = order === 'pictures first' ? [() => loader.answerImages(), () => loader.answerMap(tinyMap())] : [() => loader.answerMap(tinyMap()), () => loader.answerImages()];
+    // The map file's answer asks for its tileset pictures, which the last answer brings in.
+    const [first, second] =
+      order === 'pictures first'
+        ? [() => loader.answerImages(), () => (loader.answerMap(tinyMap()), loader.answerImages())]
+        : [() => loader.answerMap(tinyMap()), () => loader.answerImages()];
     first();
     expect(map.tiledMapInit).toBe(false);
     expect(map.collider({ x: 40, y: 40 })).toBe(1);
@@ -114,7 +119,41 @@ describe('loading', () => {
     loader.answerMap(tinyMap());
     loader.answerImages(false);
     expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(errors.filter((e) => e.includes('could not be read'))).toHaveLength(9);
+    expect(errors.filter((e) => e.startsWith('map picture') && e.includes('could not be read'))).toHaveLength(9);
+  });
+
+  it('reads the map file, then asks for its eight tileset pictures beside it before the map counts as loaded', () => {
+    const onLoaded = vi.fn();
+    map.createMap(FILE, onLoaded);
+    expect(loader.maps.map((m) => m.file)).toEqual([FILE]);
+    loader.answerImages();
+    expect(loader.images).toEqual([]);
+    loader.answerMap(tinyMap());
+    const tiles = ['z_white', 'z_red', 'z_yellow_2', 'z_yellow_3', 'z_yellow_4', 'z_yellow_5', 'z_yellow_6', 'z_yellow_7'].map((n) => `res/map/${n}.png`);
+    expect(loader.images.map((i) => i.path)).toEqual(tiles);
+    expect([map.tmInit, map.tiledMapInit, onLoaded.mock.calls.length]).toEqual([false, false, 0]);
+    // One that cannot be read is logged and counted in; a second answer counts nothing.
+    loader.images[0]!.done(false);
+    loader.images[0]!.done(true);
+    for (const req of loader.images.splice(1, 6)) req.done(true);
+    expect(onLoaded).not.toHaveBeenCalled();
+    loader.answerImages();
+    expect([map.tmInit, map.tiledMapInit, onLoaded.mock.calls.length]).toEqual([true, true, 1]);
+    expect(errors).toEqual(['map tileset picture res/map/z_white.png could not be read']);
+    map.clear();
+    expect(loader.released).toEqual([...map.mapRes, ...tiles]);
+  });
+
+  it.each([
+    ['above the map\'s folder', '../x.png'],
+    ['at an address', 'https://cdn.example/z_white.png'],
+  ])('refuses a map whose tileset picture lies %s, asking for no picture of it', (_where, image) => {
+    const m = tinyMap();
+    m.tilesets[0].image = image;
+    const out = load(m);
+    expect(out).toEqual({ loaded: 0, failed: [`tileset 0: "image" ${JSON.stringify(image)} is not a file name beside the map`] });
+    expect(loader.images).toEqual([]);
+    expect(errors.some((e) => e.startsWith('地图加载错误'))).toBe(true);
   });
 
   it('clears the map and the pictures but keeps lanes and triangle', () => {
@@ -123,7 +162,8 @@ describe('loading', () => {
     map.addChild('hero');
     expect(field.container!.children).toEqual(['hero']);
     map.clear();
-    expect(loader.released).toEqual(map.mapRes);
+    expect(loader.released.slice(0, 9)).toEqual(map.mapRes);
+    expect(loader.released.slice(9)).toHaveLength(8);
     expect(field.backgrounds.every((b) => b.destroyed)).toBe(true);
     expect(map.dibiaoSprite).toEqual([]);
     expect(field.container).toBeNull();
@@ -137,9 +177,13 @@ describe('loading', () => {
     expect(field.container).toBeNull();
   });
 
-  it('the headless loader answers at once with the shipped map', () => {
+  it('the headless loader answers at once with the shipped map; without a loader no map loads', () => {
     resetSingletons();
+    const refused = vi.fn();
+    MapManager.Instance.createMap(FILE, () => {}, refused);
+    expect(refused).toHaveBeenCalledWith(`${FILE} could not be read`);
     const onLoaded = vi.fn();
+    MapManager.Instance.loader = headlessMapLoader;
     MapManager.Instance.createMap(FILE, onLoaded);
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(MapManager.Instance.getPosByPointName('ap1')).toEqual({ x: 416, y: 3520 });

@@ -23,7 +23,7 @@ import {
   type MapReadResult,
   type TerrainLayer,
 } from './map/MapData';
-import { NOOP_BATTLEFIELD, headlessMapLoader, type BackgroundView, type BattlefieldView, type MapLoader } from './map/MapPorts';
+import { NOOP_BATTLEFIELD, NO_MAP_LOADER, type BackgroundView, type BattlefieldView, type MapLoader } from './map/MapPorts';
 import { DEFAULT_ORGIN, computeTriangle, transformPos, transformPosToSelfView, type Triangle } from './map/TeamFrame';
 
 type Point = Vec2;
@@ -69,7 +69,7 @@ export class MapManager {
   }
 
   /** Loads the map file and the pictures. */
-  loader: MapLoader = headlessMapLoader;
+  loader: MapLoader = NO_MAP_LOADER;
   /** Shows the battlefield. */
   view: BattlefieldView = NOOP_BATTLEFIELD;
 
@@ -113,6 +113,8 @@ export class MapManager {
   /** Every load answer carries the number of its `createMap`; answers of an older one are dropped. */
   private loadRun = 0;
   private pendingMap: MapReadResult | null = null;
+  /** Tileset pictures asked for since the last `clear`, which releases them. */
+  private readonly tilesetPaths = new Set<string>();
 
   get mPA(): Readonly<Point> {
     return this.triangle.mPA;
@@ -184,11 +186,32 @@ export class MapManager {
     for (const path of images) this.loader.loadImage(path, (ok) => this.completeIM(run, path, ok));
   }
 
+  /** The map file is in: a readable one loads its tileset pictures, beside it, before it counts as loaded. */
   private completeTM(run: number, file: string, json: unknown): void {
-    if (run !== this.loadRun || this.tmInit) return;
-    this.pendingMap = json === null || json === undefined ? { ok: false, reason: `${file} could not be read` } : readBattleMap(json);
-    this.tmInit = true;
-    this.finishLoad();
+    if (run !== this.loadRun || this.tmInit || this.pendingMap) return;
+    const read: MapReadResult = json === null || json === undefined ? { ok: false, reason: `${file} could not be read` } : readBattleMap(json);
+    this.pendingMap = read;
+    const folder = file.slice(0, file.lastIndexOf('/') + 1);
+    const paths = read.ok ? [...new Set(read.map.tilesetImages)].map((name) => folder + name) : [];
+    let left = paths.length;
+    if (left === 0) {
+      this.tmInit = true;
+      this.finishLoad();
+      return;
+    }
+    for (const path of paths) {
+      this.tilesetPaths.add(path);
+      let answered = false;
+      this.loader.loadImage(path, (ok) => {
+        if (run !== this.loadRun || answered) return;
+        answered = true;
+        // A picture that cannot be read is counted in: the layer is never drawn.
+        if (!ok) Log.warn(`map tileset picture ${path} could not be read`);
+        if (--left > 0) return;
+        this.tmInit = true;
+        this.finishLoad();
+      });
+    }
   }
 
   private completeIM(run: number, path: string, ok: boolean): void {
@@ -368,6 +391,8 @@ export class MapManager {
   clear(): void {
     this.loadRun++;
     for (const path of this.mapRes) if (path !== '') this.loader.releaseImage(path);
+    for (const path of this.tilesetPaths) this.loader.releaseImage(path);
+    this.tilesetPaths.clear();
     this.tiledMapInit = false;
     this.tmInit = false;
     this.imInit = false;

@@ -243,21 +243,22 @@ describe('levels, gold and skill points', () => {
 
   it('spends a skill point only on a learnable slot at the needed level', () => {
     const u = unit(1000);
-    const s = u.skillData[1]!;
+    const s = u.skillData[2]!;
+    s.lv = 1;
     s.maxlv = 3;
     s.skillNeddLv = 2;
-    u.skillUp(1);
+    u.skillUp(2);
     expect([s.lv, u.skillPoint]).toEqual([1, 1]);
     u.addExp(600);
-    u.skillUp(1);
+    u.skillUp(2);
     expect([s.lv, u.skillPoint]).toEqual([2, 1]);
-    expect(rec.calls).toContain('hud.playSKillUPAnim [1]');
+    expect(rec.calls).toContain('hud.playSKillUPAnim [2]');
     s.maxlv = 2;
-    u.skillUp(1);
+    u.skillUp(2);
     expect([s.lv, u.skillPoint]).toEqual([2, 1]);
     s.maxlv = 5;
     u.skillPoint = 0;
-    u.skillUp(1);
+    u.skillUp(2);
     expect(s.lv).toBe(2);
   });
 });

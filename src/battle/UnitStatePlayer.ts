@@ -7,7 +7,7 @@
 import { MyMath } from '../util/MyMath';
 import type { PlayerModel, playerLvUP } from '../data/PlayerModel';
 import { FightConfig } from '../data/FightConfig';
-import { SkillManager } from '../combat/SkillManager';
+import { HEAL_SKILL_ID, SkillManager } from '../combat/SkillManager';
 import { ColliderManager } from '../combat/ColliderManager';
 import { BuffManager } from '../combat/BuffManager';
 import type { BaseSkill } from '../combat/BaseSkill';
@@ -252,6 +252,7 @@ export class UnitStatePlayer extends UnitState {
     this.heroName = t.heroName;
     if (unitType !== EnumUnitType.HERO) this.nickName = t.heroName;
     this.equipList = [];
+    if (this.bloodBar) this.bloodBar.setHp(this.hp, this.hpMax);
   }
 
   /** Appends one skill slot: the unit's own copy of a catalogue skill, or an empty slot for 0. */
@@ -281,13 +282,14 @@ export class UnitStatePlayer extends UnitState {
   }
 
   /**
-   * `StartMove` toward (x, y) along (dx, dy). The step's own points (`tracePos` and those of
-   * `moveInit`) belong to the unit alone and are rewritten in place.
+   * `StartMove` toward (x, y) along (dx, dy). The step's own points (`tracePos`, `forwrad` and
+   * those of `moveInit`) belong to the unit alone and are rewritten in place.
    */
   moveToward(x: number, y: number, dx: number, dy: number): void {
     this.tracePos.x = x;
     this.tracePos.y = y;
-    this.forwrad = pt(dx, dy);
+    this.forwrad.x = dx;
+    this.forwrad.y = dy;
     this.moveSpeed = this.moveBaseSpeed * this.moveScale;
     if (this.moveSpeed <= 0) return;
     this.view.beginMoveTurn();
@@ -411,10 +413,19 @@ export class UnitStatePlayer extends UnitState {
     if (this.hp <= 0) this.NetDead(attacker);
   }
 
+  /**
+   * Whether a skill point can go to a slot now: a skill below its maximum whose level need is
+   * reached. The heal skill keeps the level the match list gave and takes no point.
+   */
+  canSkillUp(slot: number): boolean {
+    const skill = this.skillData[slot];
+    return this.skillPoint > 0 && !!skill && skill.skillID !== HEAL_SKILL_ID && skill.lv < skill.maxlv && this.lv >= skill.skillNeddLv;
+  }
+
   /** Spends a skill point on a slot. */
   skillUp(slot: number): void {
     const skill = this.skillData[slot];
-    if (this.skillPoint <= 0 || !skill || skill.lv >= skill.maxlv || this.lv < skill.skillNeddLv) return;
+    if (!skill || !this.canSkillUp(slot)) return;
     skill.lv += 1;
     skill.Init(skill.lv);
     this.skillPoint -= 1;

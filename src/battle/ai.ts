@@ -187,7 +187,7 @@ export class HeroControlAI extends BaseAI {
       const s = o.skillData[slot];
       if (!s) continue;
       const k = s.core;
-      if (o.skillPoint > 0 && o.lv >= k.skillNeddLv) o.skillUp(slot);
+      if (o.canSkillUp(slot)) o.skillUp(slot);
       const target = (
         k.skillType === 4
           ? collider.SkillAutoTarget(o, o.curPos, ENEMY_HEROES, SELF_BUFF_RADIUS, true)

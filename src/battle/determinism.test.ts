@@ -207,3 +207,20 @@ describe('a dropped client recovers to the same battle', () => {
     expect(b.hash()).toBe(finalHash);
   });
 });
+
+describe('the final hash of a whole bot battle is pinned', () => {
+  it.each([
+    [1, '30fcd6c4723376b8'],
+    [7920, '95cb22492f557a88'],
+    [15839, '5a2f691918d263da'],
+  ])('seed %i ends on %s', (seed, hash) => {
+    freshBattle();
+    expect(runHeadlessBattle({ seed }).hash).toBe(hash);
+  });
+
+  it('nine bots with the heal skill at level 0, seed 1, end on ed33e1fb2ae80901', () => {
+    freshBattle();
+    const players = botPlayers(1).map((p) => ({ ...p, skillID: 4000, skillLv: 0 }));
+    expect(runHeadlessBattle({ seed: 1, players }).hash).toBe('ed33e1fb2ae80901');
+  });
+});

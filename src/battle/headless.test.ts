@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshBattle, move, ninePlayers, startBattle, unit } from '../../test/fakes/battle';
-import type { HeadlessBattle, ScriptAction } from './headless';
+import { runHeadlessBattle, type HeadlessBattle, type ScriptAction } from './headless';
 import { GameFightManager } from './GameFightManager';
 import { MapManager } from './MapManager';
 import type { Point } from './contracts';
@@ -106,5 +106,24 @@ describe('a headless battle of nine heroes', () => {
     const tampered = run(200, 150);
     expect(tampered.hashes.slice(0, 7)).toEqual(first.hashes.slice(0, 7));
     expect(tampered.hashes[8]).not.toBe(first.hashes[8]);
+  });
+});
+
+describe('a whole headless run', () => {
+  it('reads the map from its compiled copy: neither the network nor a loader installed before is asked', () => {
+    freshBattle();
+    const asked: string[] = [];
+    MapManager.Instance.loader = {
+      loadMap: (file) => asked.push(file),
+      loadImage: (path) => asked.push(path),
+      releaseImage: () => {},
+    };
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.reject(new Error('no network')));
+    try {
+      const r = runHeadlessBattle({ seed: 1, frames: 30 });
+      expect([r.frames, asked, fetch.mock.calls.length]).toEqual([30, [], 0]);
+    } finally {
+      fetch.mockRestore();
+    }
   });
 });

@@ -1,11 +1,14 @@
 /**
- * A battle run without a renderer: the default views (which do nothing), the loader that
- * answers every load at once, and a display clock that the driver advances itself. Imports
+ * A battle run without a renderer: the default views (which do nothing), the loaders that
+ * answer every load at once (the map from its compiled copy), and a display clock that the
+ * driver advances itself. Imports
  * nothing of Node or the browser, so the same battle runs in either and gives the same hash.
  */
 import { TimerScheduler } from '../util/Timer';
 import { BattleViews } from './views';
 import { BattleResources, headlessResources } from './resources';
+import { headlessMapLoader } from './map/shippedMap';
+import { MapManager } from './MapManager';
 import { GameFightManager } from './GameFightManager';
 import { FrameSyncManager } from './FrameSyncManager';
 import { hashBattle } from './StateHash';
@@ -64,6 +67,7 @@ export class HeadlessBattle {
     views.install({ timers: this.clock.timers });
     if (selfId !== undefined) views.install({ screens: { ...views.screens, selfPlayerId: () => selfId } });
     BattleResources.Instance.port = headlessResources;
+    MapManager.Instance.loader = headlessMapLoader;
     const gfm = GameFightManager.Instance;
     gfm.LoadFightRes(players);
     for (let i = 0; i < 50 && gfm.isLoadResIng; i++) this.clock.advance(200);

@@ -10,7 +10,7 @@
  */
 import { MyMath } from '../util/MyMath';
 import { Log } from '../util/log';
-import { VectorNormal, changeVectorAngleTo120, changeVectorAngleTo240 } from '../util/geometry';
+import { VectorNormalInto, changeVectorAngleTo120, changeVectorAngleTo240 } from '../util/geometry';
 import { SkinConfig } from '../data/SkinConfig';
 import { BaseCollider, ColliderCore } from './BaseCollider';
 import type { BaseSkill } from './BaseSkill';
@@ -105,6 +105,8 @@ export class FlyCore extends ColliderCore {
   noFixPos: Point = { x: 0, y: 0 };
   /** Where the effect stands in the local view. */
   effectPos: Point = { x: 0, y: 0 };
+  /** `effectPos` before the present step: the "from" that the view is given. */
+  lastEffectPos: Point = { x: 0, y: 0 };
   effectAlpha = 1;
   /** False when the caster was hidden from the local player at creation (`autoHideEffect`). */
   effectShown = true;
@@ -171,6 +173,8 @@ export class BaseFlyObj extends BaseCollider {
   set noFixPos(v: Point) { this.core.noFixPos = v; }
   get effectPos(): Point { return this.core.effectPos; }
   set effectPos(v: Point) { this.core.effectPos = v; }
+  get lastEffectPos(): Point { return this.core.lastEffectPos; }
+  set lastEffectPos(v: Point) { this.core.lastEffectPos = v; }
   get effectAlpha(): number { return this.core.effectAlpha; }
   set effectAlpha(v: number) { this.core.effectAlpha = v; }
   get effectShown(): boolean { return this.core.effectShown; }
@@ -296,30 +300,36 @@ export class BaseFlyObj extends BaseCollider {
     const c = casterOf(k);
     if (!c) return;
     if (k.alphaDestroy && k.flytime - k.curFlytime < 100) k.effectAlpha -= 0.16;
-    // The effect point is replaced on a move, never changed in place: the old one is the "from".
-    const prev = k.effectPos;
+    // The steps write into the projectile's own points; the old effect point is kept as the "from".
+    const prev = k.lastEffectPos;
+    prev.x = k.effectPos.x;
+    prev.y = k.effectPos.y;
     switch (k.moveType) {
       case FlyMoveType.OnCaster:
         followUnit(k, c);
         break;
       case FlyMoveType.OnSkillPoint: {
         const sp = k.owner!.core.skillPos;
-        k.pos = { x: MyMath.round(sp.x), y: MyMath.round(sp.y) };
-        const show = copyPoint(k.pos);
+        k.pos.x = MyMath.round(sp.x);
+        k.pos.y = MyMath.round(sp.y);
+        const show = k.showPos;
+        show.x = k.pos.x;
+        show.y = k.pos.y;
         combatWorld().toSelfView(show);
-        k.showPos = show;
-        k.effectPos = copyPoint(show);
+        k.effectPos.x = show.x;
+        k.effectPos.y = show.y;
         break;
       }
       case FlyMoveType.Fixed:
         break;
       case FlyMoveType.DisplayOnly:
         if (k.flySpeed > 0) {
-          k.effectPos = {
-            x: tieRound(MyMath.decimalRound(k.effectPos.x + stepOf(MyMath.decimalRound(k.forwrad.x), k.flySpeed)), c.isTF),
-            y: tieRound(MyMath.decimalRound(k.effectPos.y + stepOf(MyMath.decimalRound(k.forwrad.y), k.flySpeed)), c.isTF),
-          };
-          k.showPos = copyPoint(k.effectPos);
+          const x = tieRound(MyMath.decimalRound(k.effectPos.x + stepOf(MyMath.decimalRound(k.forwrad.x), k.flySpeed)), c.isTF);
+          const y = tieRound(MyMath.decimalRound(k.effectPos.y + stepOf(MyMath.decimalRound(k.forwrad.y), k.flySpeed)), c.isTF);
+          k.effectPos.x = x;
+          k.effectPos.y = y;
+          k.showPos.x = x;
+          k.showPos.y = y;
         }
         break;
       case FlyMoveType.OnCasterTarget: {
@@ -341,22 +351,25 @@ function casterOf(k: FlyCore): CombatUnit | undefined {
   return s ? s.core.owner : undefined;
 }
 
+/** The unit's points are read, never kept: the projectile's own points take their values. */
 function followUnit(k: FlyCore, u: CombatUnit): void {
-  k.pos = { x: MyMath.round(u.curPos.x), y: MyMath.round(u.curPos.y) };
-  k.effectPos = copyPoint(u.showPos);
+  k.pos.x = MyMath.round(u.curPos.x);
+  k.pos.y = MyMath.round(u.curPos.y);
+  k.effectPos.x = u.showPos.x;
+  k.effectPos.y = u.showPos.y;
 }
 
 function straightStep(k: FlyCore, isTF: boolean): void {
   const f = k.forwrad;
-  k.pos = {
-    x: MyMath.decimalRound(k.pos.x + stepOf(f.x, k.flySpeed)),
-    y: MyMath.decimalRound(k.pos.y + stepOf(f.y, k.flySpeed)),
-  };
+  const x = MyMath.decimalRound(k.pos.x + stepOf(f.x, k.flySpeed));
+  const y = MyMath.decimalRound(k.pos.y + stepOf(f.y, k.flySpeed));
+  k.pos.x = x;
+  k.pos.y = y;
   const v = k.selfViewForwrad;
-  k.effectPos = {
-    x: tieRound(MyMath.decimalRound(k.effectPos.x + stepOf(MyMath.decimalRound(v.x), k.flySpeed)), isTF),
-    y: tieRound(MyMath.decimalRound(k.effectPos.y + stepOf(MyMath.decimalRound(v.y), k.flySpeed)), isTF),
-  };
+  const ex = tieRound(MyMath.decimalRound(k.effectPos.x + stepOf(MyMath.decimalRound(v.x), k.flySpeed)), isTF);
+  const ey = tieRound(MyMath.decimalRound(k.effectPos.y + stepOf(MyMath.decimalRound(v.y), k.flySpeed)), isTF);
+  k.effectPos.x = ex;
+  k.effectPos.y = ey;
 }
 
 function homingStep(k: FlyCore, t: CombatUnit, isTF: boolean): void {
@@ -364,19 +377,19 @@ function homingStep(k: FlyCore, t: CombatUnit, isTF: boolean): void {
   const dy = t.curPos.y - k.pos.y;
   // Standing on the target's point there is no direction: the projectile waits there.
   if (dx !== 0 || dy !== 0) {
-    const f = VectorNormal(dx, dy);
-    k.forwrad = f;
-    k.pos = {
-      x: tieRound(MyMath.decimalRound(k.pos.x + stepOf(MyMath.decimalRound(f.x), k.flySpeed)), isTF),
-      y: tieRound(MyMath.decimalRound(k.pos.y + stepOf(MyMath.decimalRound(f.y), k.flySpeed)), isTF),
-    };
+    const f = VectorNormalInto(k.forwrad, dx, dy);
+    const x = tieRound(MyMath.decimalRound(k.pos.x + stepOf(MyMath.decimalRound(f.x), k.flySpeed)), isTF);
+    const y = tieRound(MyMath.decimalRound(k.pos.y + stepOf(MyMath.decimalRound(f.y), k.flySpeed)), isTF);
+    k.pos.x = x;
+    k.pos.y = y;
   }
   const sx = t.showPos.x - k.noFixPos.x;
   const sy = t.showPos.y - k.noFixPos.y;
-  if (sx !== 0 || sy !== 0) k.selfViewForwrad = VectorNormal(sx, sy);
-  k.noFixPos = {
-    x: k.effectPos.x + stepOf(k.selfViewForwrad.x, k.flySpeed),
-    y: k.effectPos.y + stepOf(k.selfViewForwrad.y, k.flySpeed),
-  };
-  k.effectPos = { x: MyMath.round(k.noFixPos.x), y: MyMath.round(k.noFixPos.y) };
+  if (sx !== 0 || sy !== 0) VectorNormalInto(k.selfViewForwrad, sx, sy);
+  const nx = k.effectPos.x + stepOf(k.selfViewForwrad.x, k.flySpeed);
+  const ny = k.effectPos.y + stepOf(k.selfViewForwrad.y, k.flySpeed);
+  k.noFixPos.x = nx;
+  k.noFixPos.y = ny;
+  k.effectPos.x = MyMath.round(nx);
+  k.effectPos.y = MyMath.round(ny);
 }

@@ -484,8 +484,9 @@ export function stepSkillTime(s: BaseSkill, k: SkillCore): void {
   if (k.curPlayTime < k.playTime && k.moveHeroSpeed !== 0) {
     const a = MyMath.round(100 * k.forwrad.x) / 100;
     const b = MyMath.round(100 * k.forwrad.y) / 100;
-    const target = { x: o.curPos.x + MyMath.round(a * k.moveHeroSpeed), y: o.curPos.y + MyMath.round(b * k.moveHeroSpeed) };
+    const x = o.curPos.x + MyMath.round(a * k.moveHeroSpeed);
+    const y = o.curPos.y + MyMath.round(b * k.moveHeroSpeed);
     if (k.moveHeroSpeed < 0) o.rotationEnable = false;
-    o.StartMove({ curTime: 0, curPos: target, direction: { x: a, y: b } });
+    o.moveToward(x, y, a, b);
   }
 }

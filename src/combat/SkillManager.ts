@@ -98,7 +98,8 @@ export class SkillManager {
   /**
    * A hero's heal skill from its match-list entry: skill 4000 at the entry's level, or at
    * level 1 when the entry names no skill or any other skill (levels without a row take row 1's
-   * data and keep the level they were given).
+   * data and keep the level they were given). The level holds for the whole battle: skill points
+   * never raise it (`canSkillUp` of the unit); level 0 is never cast.
    */
   addHealSkill(unit: CombatUnit, skillID: number, skillLv: number): BaseSkill | null {
     const skill = this.addSkill(unit, HEAL_SKILL_ID);

@@ -32,6 +32,14 @@ export function VectorNormal(x: number, y: number): Vec2 {
   return { x: x / len, y: y / len };
 }
 
+/** `VectorNormal` written into `out`, which it returns. */
+export function VectorNormalInto(out: Vec2, x: number, y: number): Vec2 {
+  const len = vectorLength(x, y);
+  out.x = x / len;
+  out.y = y / len;
+  return out;
+}
+
 /** x' = x·c − y·s, y' = x·s + y·c; in the y-down screen frame a positive angle turns clockwise. */
 function turn(v: Readonly<Vec2>, c: number, s: number): Vec2 {
   return { x: v.x * c - v.y * s, y: v.x * s + v.y * c };

@@ -15,6 +15,8 @@ import { setHostFlagProvider } from '../../src/data/HostFlags';
 import { BattleViews, NOOP_SCREENS } from '../../src/battle/views';
 import { BattleResources, headlessResources } from '../../src/battle/resources';
 import { HeadlessClock } from '../../src/battle/headless';
+import { MapManager } from '../../src/battle/MapManager';
+import { headlessMapLoader } from '../../src/battle/map/shippedMap';
 import { GameFightManager } from '../../src/battle/GameFightManager';
 import { FrameSyncManager } from '../../src/battle/FrameSyncManager';
 import { hashBattle } from '../../src/battle/StateHash';
@@ -46,6 +48,7 @@ export class BattleClient {
     setLogSink({ log: (...a) => this.logs.push(a.join(' ')), warn: (...a) => this.logs.push(a.join(' ')), error: (...a) => this.logs.push('error ' + a.join(' ')) });
     setHostFlagProvider(() => ({ isWXPlatform: false, isQQPlatform: false, isTTPlatform: false, isAppPlatform: true, isGs: false }));
     BattleResources.Instance.port = headlessResources;
+    MapManager.Instance.loader = headlessMapLoader;
     const gfm = GameFightManager.Instance;
     BattleViews.Instance.install({
       timers: this.clock.timers,

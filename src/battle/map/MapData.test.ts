@@ -16,6 +16,7 @@ describe('readBattleMap', () => {
     expect(read.map.objects.get('ap1')).toMatchObject({ x: 403.666666666667, y: 3526, polyline: null });
     expect(read.map.objects.get('line2')!.polyline).toEqual([{ x: 0, y: 0 }, { x: 64, y: 32 }]);
     expect(read.map.objects.has('')).toBe(false);
+    expect(read.map.tilesetImages).toEqual(['z_white.png', 'z_red.png', 'z_yellow_2.png', 'z_yellow_3.png', 'z_yellow_4.png', 'z_yellow_5.png', 'z_yellow_6.png', 'z_yellow_7.png']);
   });
 
   it('passes over malformed objects that the battle does not read', () => {
@@ -49,6 +50,10 @@ describe('readBattleMap', () => {
     ['a fractional terrain code', (m) => (m.tilesets[2].tileproperties['0'].collider = 1.5), /collider 1.5/],
     ['a tile id defined twice', (m) => (m.tilesets[1].firstgid = 1), /defined twice/],
     ['an external tileset', (m) => (m.tilesets[0].source = 'white.tsx'), /external/],
+    ['a tileset picture above the map\'s folder', (m) => (m.tilesets[3].image = '../x.png'), /tileset 3: "image" "\.\.\/x\.png" is not a file name beside the map/],
+    ['a tileset picture at an address', (m) => (m.tilesets[0].image = 'https://cdn.example/x.png'), /tileset 0: "image" .* is not a file name beside the map/],
+    ['a tileset picture in a folder', (m) => (m.tilesets[1].image = 'tiles/x.png'), /tileset 1: "image"/],
+    ['a tileset without a picture', (m) => delete m.tilesets[2].image, /tileset 2: "image" undefined/],
     ['tiles of 16 units', (m) => (m.tilewidth = 16), /not 32 x 32/],
     ['a map side of zero', (m) => (m.width = 0), /no valid size/],
     ['an isometric map', (m) => (m.orientation = 'isometric'), /not orthogonal/],

@@ -38,6 +38,8 @@ export interface BattleMapData {
   readonly terrain: TerrainLayer;
   /** The first object of each name, in file order. */
   readonly objects: ReadonlyMap<string, MapObject>;
+  /** The tilesets' pictures, file names beside the map file, in tileset order. */
+  readonly tilesetImages: readonly string[];
 }
 
 export type MapReadResult = { readonly ok: true; readonly map: BattleMapData } | { readonly ok: false; readonly reason: string };
@@ -54,13 +56,19 @@ function fail(reason: string): never {
   throw new MapFault(reason);
 }
 
-/** Tile id to terrain code, from the tilesets' "tileproperties". */
-function readTilesets(raw: unknown): Map<number, number> {
+/** A file name with no folder part, no ".." and no address: it names a file beside the map. */
+const PLAIN_FILE_NAME = /^[\w-]+(\.[\w-]+)*$/;
+
+/** Tile id to terrain code, from the tilesets' "tileproperties"; their pictures into `images`. */
+function readTilesets(raw: unknown, images: string[]): Map<number, number> {
   if (!Array.isArray(raw)) fail('"tilesets" is not a list');
   const codes = new Map<number, number>();
   raw.forEach((ts, i) => {
     if (!isRecord(ts)) fail(`tileset ${i} is not an object`);
     if (ts.source !== undefined) fail(`tileset ${i} is external`);
+    const image = ts.image;
+    if (typeof image !== 'string' || !PLAIN_FILE_NAME.test(image)) fail(`tileset ${i}: "image" ${JSON.stringify(image)} is not a file name beside the map`);
+    images.push(image);
     const first = ts.firstgid;
     if (!isCount(first, 1 << 29)) fail(`tileset ${i} has no valid "firstgid"`);
     const count = ts.tilecount ?? 1;
@@ -162,10 +170,11 @@ export function readBattleMap(file: unknown): MapReadResult {
     const height = json.height;
     if (!isCount(width, MAX_TILES) || !isCount(height, MAX_TILES)) fail('the map has no valid size');
     if (!Array.isArray(json.layers)) fail('"layers" is not a list');
-    const codes = readTilesets(json.tilesets);
+    const tilesetImages: string[] = [];
+    const codes = readTilesets(json.tilesets, tilesetImages);
     const terrain = readTerrain(findLayer(json.layers, 'base'), width, height, codes);
     const objects = readObjects(findLayer(json.layers, 'point'));
-    return { ok: true, map: { terrain, objects } };
+    return { ok: true, map: { terrain, objects, tilesetImages } };
   } catch (e) {
     if (e instanceof MapFault) return { ok: false, reason: e.message };
     throw e;

@@ -1,14 +1,14 @@
 /**
- * What the map needs from outside: a loader for the map file and the background pictures, and
- * the battlefield's display. Headless runs keep the defaults: the loader answers at once with
- * the shipped map, and the display does nothing. The browser build installs real ones.
+ * What the map needs from outside: a loader for the map file and its pictures, and the
+ * battlefield's display. The browser build installs the battlefield for both; headless runs
+ * install the loader of ./shippedMap, which answers from a compiled copy of the map. Until one
+ * is installed, no map loads and the display does nothing.
  */
-import mapzz from '../../../res/map/mapzz.json';
 
 export interface MapLoader {
   /** Loads the map file; `done` gets its JSON (parsed or as text), or null when it cannot be read. */
   loadMap(file: string, done: (json: unknown) => void): void;
-  /** Loads one background picture; `done(false)` when it cannot be read. */
+  /** Loads one picture (a background or a tileset's); `done(false)` when it cannot be read. */
   loadImage(path: string, done: (ok: boolean) => void): void;
   /** Releases a loaded picture, so that the next battle loads it again. */
   releaseImage(path: string): void;
@@ -17,10 +17,10 @@ export interface MapLoader {
 /** The shipped map's path. */
 export const SHIPPED_MAP = 'res/map/mapzz.json';
 
-/** Answers every load at once: the shipped map for its path, nothing for any other. */
-export const headlessMapLoader: MapLoader = {
-  loadMap: (file, done) => done(file === SHIPPED_MAP ? (mapzz as unknown) : null),
-  loadImage: (_path, done) => done(true),
+/** Answers every load at once with nothing: the map cannot be read. */
+export const NO_MAP_LOADER: MapLoader = {
+  loadMap: (_file, done) => done(null),
+  loadImage: (_path, done) => done(false),
   releaseImage: () => {},
 };
 

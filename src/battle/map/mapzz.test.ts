@@ -9,6 +9,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import mapzz from '../../../res/map/mapzz.json';
 import { resetSingletons } from '../../util/singleton';
 import { MapManager } from '../MapManager';
+import { headlessMapLoader } from './shippedMap';
 
 type Box = { rows: [number, number]; cols: [number, number] };
 
@@ -70,6 +71,7 @@ function turned(x: number, y: number, team: number): { x: number; y: number } {
 beforeAll(() => {
   resetSingletons();
   map = MapManager.Instance;
+  map.loader = headlessMapLoader;
   let loaded = false;
   map.createMap('res/map/mapzz.json', () => (loaded = true));
   expect(loaded).toBe(true);

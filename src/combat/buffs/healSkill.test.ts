@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MyMath } from '../../util/MyMath';
 import { BuffManager } from '../BuffManager';
 import { FakeWorld, RecordingView, seedBefore, setupCombat, UNIT } from '../testing/fakes';
-import { freshBattle, startBattle, unit } from '../../../test/fakes/battle';
+import { freshBattle, ninePlayers, startBattle, unit } from '../../../test/fakes/battle';
+import { hudBattle } from '../../../test/fakes/hud';
+import { FrameSyncManager } from '../../battle/FrameSyncManager';
+import { GameFightManager } from '../../battle/GameFightManager';
+import { botPlayers, runHeadlessBattle } from '../../battle/headless';
 import { SyncType } from '../../battle/enums';
 import type { HeadlessBattle, ScriptAction } from '../../battle/headless';
 import { changed, endStep, liveBuffs, stats, type Stats } from './testing';
@@ -141,6 +145,53 @@ describe('casting the heal skill in a battle', () => {
     // The bonuses fired in the tick of the action; 313 steps in all, three per frame.
     for (let f = 1; f < Math.ceil(endStep(5000) / 3); f++) b.step([]);
     expect(stats(hero)).toEqual(base);
+  });
+});
+
+describe('the heal skill keeps the level of the match list', () => {
+  const LEVELS = [0, 1, 30, 31, -1];
+  const row = (level: number): number => (level >= 1 && level <= 30 ? level : 1);
+
+  it.each(LEVELS)('heal level %i: nine bots spend their points on skills 1 and 2 and never on the heal', (level) => {
+    freshBattle();
+    const players = botPlayers(1).map((p) => ({ ...p, skillID: 4000, skillLv: level }));
+    const heal = new Set<number>();
+    let spent = 0;
+    runHeadlessBattle({
+      seed: 1,
+      frames: 700,
+      players,
+      afterTick: () => {
+        if (FrameSyncManager.Instance.currentFrame !== 2100) return;
+        for (const h of GameFightManager.Instance.heroes()) {
+          const s = h.skillData[1]!;
+          heal.add(s.lv);
+          expect(s.curLvData).toBe(s.lvData.get(row(level)));
+          const learned = h.skillData[2]!.lv + h.skillData[3]!.lv;
+          expect(learned + h.skillPoint).toBe(h.lv);
+          spent += learned;
+        }
+      },
+    });
+    expect([...heal]).toEqual([level]);
+    expect(spent).toBeGreaterThan(18);
+  });
+
+  it.each(LEVELS)('heal level %i: a player\'s SKILLUP of slot 1 keeps the point, which then goes to skill 1', (level) => {
+    freshBattle({ selfId: 1 });
+    const b = startBattle([{ id: 1, team: 1, role: 1, temp_id: 101, skillID: 4000, skillLv: level }], 77, { noAI: true });
+    const hero = unit(1);
+    b.step([{ id: 101, value: [SyncType.SKILLUP, 1] }]);
+    expect([hero.skillData[1]!.lv, hero.skillPoint, hero.canSkillUp(1)]).toEqual([level, 1, false]);
+    b.step([{ id: 101, value: [SyncType.SKILLUP, 2] }]);
+    expect([hero.skillData[1]!.lv, hero.skillData[2]!.lv, hero.skillPoint]).toEqual([level, 1, 0]);
+  });
+
+  it('the HUD shows no upgrade mark on a heal skill of level 0 while a point is left, and shows it on skill 1', () => {
+    const h = hudBattle({ players: ninePlayers().map((p) => ({ ...p, skillID: 4000, skillLv: 0 })) });
+    const self = unit(1000);
+    h.hud.updateSkill(null);
+    expect([self.skillData[1]!.lv, self.skillPoint, h.hud.img_s0up.visible, h.hud.img_s1up.visible]).toEqual([0, 1, false, true]);
   });
 });
 

@@ -106,6 +106,10 @@ export class FakeUnit implements CombatUnit {
     this.moves.push(order);
   }
 
+  moveToward(x: number, y: number, dx: number, dy: number): void {
+    this.moves.push({ curTime: 0, curPos: { x, y }, direction: { x: dx, y: dy } });
+  }
+
   lookAtPlayer(unit: CombatUnit): void {
     const dx = unit.curPos.x - this.curPos.x;
     const dy = unit.curPos.y - this.curPos.y;

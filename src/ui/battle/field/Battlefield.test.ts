@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshEngine, settle, type TestEngine } from '../../../../test/fakes/engine';
 import { Image, Stage, View } from '../../../engine';
@@ -9,10 +10,14 @@ import { battlefield, battlefieldContainer } from './Battlefield';
 
 let eng: TestEngine;
 
-/** Loads the shipped map through the battlefield, with every picture served. */
+const TILESETS = ['z_white', 'z_red', 'z_yellow_2', 'z_yellow_3', 'z_yellow_4', 'z_yellow_5', 'z_yellow_6', 'z_yellow_7'].map((n) => `res/map/${n}.png`);
+
+/** Loads the shipped map through the battlefield, with the file and every picture served. */
 async function loadMap(): Promise<number> {
   let loaded = 0;
+  eng.res.texts.set('res/map/mapzz.json', readFileSync(new URL('../../../../res/map/mapzz.json', import.meta.url), 'utf8'));
   for (let i = 1; i <= 9; i++) eng.res.picture(`rescdn_/map332_/${i}.jpg`, 700, 640);
+  for (const t of TILESETS) eng.res.picture(t, 32, 32);
   MapManager.Instance.createMap('res/map/mapzz.json', () => loaded++);
   await settle();
   return loaded;
@@ -41,6 +46,23 @@ describe('battlefield', () => {
     expect([bg[4]!.x, bg[4]!.y, bg[4]!.pivotX, bg[4]!.pivotY, bg[4]!.scaleX, bg[4]!.scaleY, bg[4]!.width]).toEqual([1926, 2326, 350, 320, 2, 2, 700]);
     MapManager.Instance.checkBackground({ x: 1926, y: 2326 });
     expect(bg.map((b) => b.visible)).toEqual([true, true, true, true, true, true, true, true, true].map((_, i) => [1, 3, 4, 5, 7].includes(i)));
+  });
+
+  it('fetches the map file through the resource backend, then its tileset pictures, and the next battle again', async () => {
+    for (let battle = 0; battle < 2; battle++) {
+      eng.res.requested.length = 0;
+      expect(await loadMap()).toBe(1);
+      expect(eng.res.requested.filter((u) => u.startsWith('res/map/'))).toEqual(['res/map/mapzz.json', ...TILESETS]);
+      expect(MapManager.Instance.getPosByPointName('ap1')).toEqual({ x: 416, y: 3520 });
+      MapManager.Instance.clear();
+      eng.clock.frames(1);
+    }
+    // A file the backend cannot serve takes the failure road.
+    eng.res.texts.clear();
+    const failed: string[] = [];
+    MapManager.Instance.createMap('res/map/mapzz.json', () => {}, (r) => failed.push(r));
+    await settle();
+    expect(failed).toEqual(['res/map/mapzz.json could not be read']);
   });
 
   it('moves the container as the camera, letterbox offsets included', async () => {
@@ -81,7 +103,7 @@ describe('battlefield', () => {
     expect([battlefieldContainer(), c.destroyed, child.destroyed, c.parent]).toEqual([null, true, true, null]);
     expect(eng.res.released).toEqual([]);
     eng.clock.frames(1);
-    expect(eng.res.released).toHaveLength(9);
+    expect(eng.res.released).toHaveLength(17);
     // Without a container nothing is added.
     MapManager.Instance.addChild(new Image());
     expect(battlefield().container).toBeNull();

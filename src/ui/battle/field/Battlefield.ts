@@ -6,7 +6,7 @@
 import { Box, Image, Node, Stage, EngineServices, Event, type PointerEventData } from '../../../engine';
 import { GameMain } from '../../../boot/GameMain';
 import { keep } from '../../../util/singleton';
-import { headlessMapLoader, type BackgroundView, type BattlefieldView, type MapLoader } from '../../../battle/map/MapPorts';
+import type { BackgroundView, BattlefieldView, MapLoader } from '../../../battle/map/MapPorts';
 
 /** The map's extent in units. */
 const MAP_SIZE = 3840;
@@ -101,19 +101,13 @@ export class Battlefield implements BattlefieldView, MapLoader {
     if (this.up) stage.on(Event.MOUSE_UP, this, this.up);
   }
 
+  /** Fetches the map file as text; `readBattleMap` parses and checks it. */
   loadMap(file: string, done: (json: unknown) => void): void {
-    // The shipped map travels in the battle code itself; any other file is read as text.
-    headlessMapLoader.loadMap(file, (json) => {
-      if (json !== null) {
-        done(json);
-        return;
-      }
-      const res = EngineServices.Instance.resources;
-      res.backend.fetchText(res.formatURL(file)).then(
-        (text) => done(text),
-        () => done(null),
-      );
-    });
+    const res = EngineServices.Instance.resources;
+    res.backend.fetchText(res.formatURL(file)).then(
+      (text) => done(text),
+      () => done(null),
+    );
   }
 
   loadImage(path: string, done: (ok: boolean) => void): void {

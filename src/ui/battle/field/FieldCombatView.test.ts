@@ -18,6 +18,7 @@ import { FieldCombatView } from './FieldCombatView';
 import { FieldUnitView } from './FieldUnitView';
 
 let view: FieldCombatView;
+let eng: ReturnType<typeof freshEngine>;
 
 function skill(over: Record<string, unknown>): BaseSkill {
   return { resName: 'e_hit', animation: null, zOrder: 7, animInterval: 80, scale: 1.5, skillUseType: 0, showPos: { x: 10, y: 20 }, owner: { isLeft: true }, ...over } as unknown as BaseSkill;
@@ -39,7 +40,7 @@ function anim(handle: unknown): EffectPlayer['anim'] {
 
 describe('combat view', () => {
   beforeEach(() => {
-    freshEngine();
+    eng = freshEngine();
     MapManager.Instance.view = battlefield();
     battlefield().createContainer();
     MapManager.Instance.mapSprite = { x: 0, y: 0 };
@@ -73,6 +74,25 @@ describe('combat view', () => {
     expect(anim(first).count).toBe(0);
     view.skillEffectDestroy(s);
     expect([anim(first).parent, ResPoolManager.Instance.getAnimation()]).toEqual([null, first]);
+  });
+
+  it.each([
+    ['a one-shot clears itself once played and plays again at the next cast', false, [0, false, true], [9, true]],
+    ['a looping effect still plays', true, [9, true, true], [9, true]],
+  ])('of 9 frames at 50 ms, 600 ms after the cast: %s', (_name, isLoop, after, again) => {
+    FrameSequences.create('e_nine', ['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    const s = skill({ resName: 'e_nine', animInterval: 50, isLoop });
+    view.skillEffect(s, 0, true);
+    const a = anim(s.animation);
+    eng.clock.advance(600);
+    expect([a.count, a.isPlaying, a.parent === battlefieldContainer()]).toEqual(after);
+    view.skillEffect(s, 0, true);
+    eng.clock.advance(200);
+    expect([a.count, a.isPlaying]).toEqual(again);
+    // A cast while catching up leaves it unstarted.
+    view.skillEffect(s, 0, false);
+    eng.clock.advance(600);
+    expect([a.count, a.isPlaying, a.index]).toEqual([9, false, 0]);
   });
 
   it('fixes a straight flight on its first step and turns a homing one on every step', () => {
@@ -125,6 +145,37 @@ describe('combat view', () => {
     const none = { effectName: 'no_such_key', effectAnim: null, owner: { view: ownerView } } as unknown as BaseBuff;
     view.buffEffectStart(none, true);
     expect(none.effectAnim).toBeNull();
+  });
+
+  it.each([
+    ['a fresh player', false],
+    ['a pooled player last used by a projectile at 100', true],
+  ])('draws a rune aura under both bodies and a buff at 100 over them, from %s', (_name, pooled) => {
+    const t = new Templet();
+    t.loadAni('x.sk');
+    const ownerView = new FieldUnitView({ scale: 1, isWepeonSk: false } as unknown as UnitState);
+    ownerView.assemble(t, t);
+    FrameSequences.create('e_jiansu', ['j1', 'j2']);
+    const bodies = ownerView.container.numChildren;
+    // The aura's depth and its index among the bodies; back in the pool it reads the default depth.
+    const order = (zOrder: number): number[] => {
+      if (pooled) {
+        const f = fly({});
+        view.flyCreated(f);
+        view.flyDestroyed(f);
+      }
+      const b = { effectName: 'e_jiansu', effectAnim: null, zOrder, owner: { view: ownerView } } as unknown as BaseBuff;
+      view.buffEffectStart(b, true);
+      const a = anim(b.effectAnim);
+      const at = [a.zOrder, ownerView.container.getChildIndex(a)];
+      view.buffEffectEnd(b);
+      return [...at, a.zOrder];
+    };
+    expect(bodies).toBe(2);
+    expect([order(-1), order(100)]).toEqual([
+      [-1, 0, 0],
+      [100, 2, 0],
+    ]);
   });
 
   it('refreshes the shop first and then the battle screen after an own purchase and a sale', () => {

@@ -3,6 +3,7 @@
  * "animpool", back there when their object ends), auras on their owners, the critical-hit,
  * heal and text pop-ups, sounds, and the HUD and shop refreshes of the own hero.
  */
+import { Event } from '../../../engine';
 import { Utils } from '../../../util/Utils';
 import { BattleViews } from '../../../battle/views';
 import { MapManager } from '../../../battle/MapManager';
@@ -73,7 +74,10 @@ export class FieldCombatView implements CombatView {
     a.pos(skill.showPos.x, skill.showPos.y);
     a.visible = true;
     MapManager.Instance.addChild(a);
-    p.play(key, false, start);
+    // A one-shot clears its frames when it has played once and waits on the map for the next cast.
+    a.off(Event.COMPLETE, p, p.clear);
+    if (!skill.isLoop) a.once(Event.COMPLETE, p, p.clear);
+    p.play(key, skill.isLoop, start);
   }
 
   skillEffectClear(skill: BaseSkill): void {
@@ -147,6 +151,7 @@ export class FieldCombatView implements CombatView {
     a.pivot(row.pivotX, row.pivotY);
     a.interval = row.interval;
     a.scale(row.scale, row.scale);
+    a.zOrder = buff.zOrder;
     const view = owner.view;
     if (view instanceof FieldUnitView) view.container.addChild(a);
     p.play(key, true, start);

@@ -18,8 +18,11 @@ export const ABOVE_UNITS = 100;
 /** A frame-animation player for effects, reused through "effectAnim" and "animpool". */
 export class EffectPlayer implements PooledDisplay {
   readonly anim = new Animation();
+  /** The depth it was made with, which `reset` brings back. */
+  private readonly baseZOrder: number;
 
   constructor(zOrder = 0) {
+    this.baseZOrder = zOrder;
     this.anim.mouseEnabled = false;
     this.anim.loop = false;
     this.anim.interval = DEFAULT_INTERVAL;
@@ -56,6 +59,7 @@ export class EffectPlayer implements PooledDisplay {
     a.pivot(0, 0);
     a.scale(1, 1);
     a.pos(0, 0);
+    a.zOrder = this.baseZOrder;
   }
 
   destroy(): void {

@@ -95,14 +95,10 @@ export class SkillPanel {
     return null;
   }
 
-  private canLevel(hero: UnitStatePlayer, skill: BaseSkill): boolean {
-    return hero.skillPoint > 0 && hero.lv >= skill.skillNeddLv && skill.lv < skill.maxlv;
-  }
-
   private showSlot(hero: UnitStatePlayer, s: number, skill: BaseSkill, first: boolean): void {
     const n = this.slot(s);
     if (!n) return;
-    n.up.visible = this.canLevel(hero, skill);
+    n.up.visible = hero.canSkillUp(s);
     if (!first && skill.lv === 0) {
       n.mask.visible = true;
       n.seconds.visible = false;

@@ -131,6 +131,29 @@ describe('restore', () => {
     }
   });
 
+  it('never shows less than this opening has shown, when queued live frames raise the total; a new opening starts from 0', () => {
+    const fsm = FrameSyncManager.Instance;
+    const gfm = GameFightManager.Instance;
+    fsm.totalFrame = 3000;
+    gfm.firstCacheID = 1000;
+    fsm.currentFrame = 1380;
+    const s = restore();
+    const seen = [s.label_time.text];
+    fsm.totalFrame = 3300;
+    fsm.currentFrame = 1400;
+    eng.clock.advance(300);
+    seen.push(s.label_time.text);
+    fsm.currentFrame = 1650;
+    eng.clock.advance(300);
+    seen.push(s.label_time.text);
+    expect(seen).toEqual(['46%', '46%', '50%'].map((p) => RESTORING + p));
+    s.closeView();
+    fsm.totalFrame = 0;
+    gfm.firstCacheID = 0;
+    fsm.currentFrame = 0;
+    expect(restore().label_time.text).toBe(RESTORING + '0%');
+  });
+
   it('leaves the battle after 17 checks in a row without a new tick, never on stalls spread over a moving replay', () => {
     const fsm = FrameSyncManager.Instance;
     fsm.currentFrame = 0;

@@ -41,6 +41,8 @@ export class UI_GameLoading extends View_GameLoadingUI {
   isReConnect = false;
   oldFrame = 0;
   outTime = 0;
+  /** The highest percentage this opening of the restore line has shown. */
+  private shownPercent = 0;
 
   private constructor() {
     super();
@@ -90,6 +92,7 @@ export class UI_GameLoading extends View_GameLoadingUI {
     Stage.Instance.addChild(this);
     this.oldFrame = 0;
     this.outTime = 0;
+    this.shownPercent = 0;
     this.refresh();
     timer().loop(REFRESH_MS, this, this.refresh);
     const count = GameFightManager.Instance.fightCount;
@@ -127,8 +130,9 @@ export class UI_GameLoading extends View_GameLoadingUI {
     const gfm = GameFightManager.Instance;
     // firstCacheID is a frame id, three ticks each; totalFrame counts ticks.
     const t = Math.max(fsm.totalFrame, 3 * gfm.firstCacheID);
-    const progress = t > 0 ? Math.floor((fsm.currentFrame / t) * 100) + '%' : '0%';
-    this.label_time.text = RESTORING + progress;
+    // Live frames queued at the end of the history raise t: the line holds rather than drops.
+    this.shownPercent = Math.max(this.shownPercent, t > 0 ? Math.floor((fsm.currentFrame / t) * 100) : 0);
+    this.label_time.text = RESTORING + this.shownPercent + '%';
     if (fsm.currentFrame === this.oldFrame) {
       this.outTime += REFRESH_MS;
       if (this.outTime > STALL_MS) {
