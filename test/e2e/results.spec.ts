@@ -7,9 +7,12 @@ import { expect, test, type Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import type { Replies } from '../../server/battle/results';
 import { LOST_MATCH, WON_MATCH } from '../fakes/knownMatches';
-import { cell, node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import type { AccountSeed } from '../../server/lobby/accounts';
+import { cell, node, openAsBrowser, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
 
 let standIn: RunningServer | null = null;
+/** The browser id stored before the page loads, and so the login token of the player. */
+const BROWSER_ID = '4343';
 
 test.afterEach(async () => {
   await standIn?.close();
@@ -24,14 +27,16 @@ const sounds = (page: Page): Promise<string[]> => page.evaluate(() => (window.__
  * A new player from the login to a running battle, in a match of known seed and team if given;
  * gives the lobby's gold and diamonds before it.
  */
-async function enterBattle(page: Page, opts: { speed: number; replies?: Replies; match?: { seed: number; team: number } }): Promise<{ gold: number; diamond: number }> {
-  standIn = await startStandIn({ speed: opts.speed, replies: opts.replies });
+async function enterBattle(
+  page: Page,
+  opts: { speed: number; replies?: Replies; match?: { seed: number; team: number }; account?: AccountSeed },
+): Promise<{ gold: number; diamond: number }> {
+  standIn = await startStandIn({ speed: opts.speed, replies: opts.replies, accounts: opts.account ? { [BROWSER_ID + '1000001']: opts.account } : undefined });
   if (opts.match) {
     standIn.battle.nextSeed = opts.match.seed;
     standIn.battle.nextHumanTeam = opts.match.team;
   }
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(standIn.url + '/');
+  await openAsBrowser(page, standIn.url + '/', BROWSER_ID);
   await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
   await tap(page, 'UI_GameLogin', 'img_startgame');
   await waitForScreen(page, 'UI_GameMain', 'label_name');
@@ -118,6 +123,7 @@ test.describe('end-of-battle screens', () => {
     expect((await cell(page, 'UI_EquipShop', 'list_buyeq', 1, 'label_coin'))?.text).toBe('410');
     await tapCell(page, 'UI_EquipShop', 'list_buyeq', 1, 'img_eqicon');
     await expect.poll(() => text(page, 'UI_EquipShop', 'label_selectglod')).toBe('410');
+    await shot(page, info, 'shop-selected');
     await tap(page, 'UI_EquipShop', 'img_buy1');
     // The composite takes both parts: one slot left, holding 102.
     await expect.poll(() => slotIcon(page, 1), { timeout: 10_000 }).toBe('');
@@ -183,10 +189,10 @@ test.describe('end-of-battle screens', () => {
       const before = await enterBattle(page, { speed: 30, match });
       await waitForScreen(page, 'UI_WinOrFailUI', undefined, 40_000);
       const bannerAt = Date.now();
-      expect(frames.received('s2c_begin_battle')[0]?.data['randomSeed']).toBe(match.seed);
       await expect.poll(() => shown(page, 'UI_WinOrFailUI', won ? 'img_win' : 'img_fail')).toBe(true);
-      expect(await shown(page, 'UI_WinOrFailUI', won ? 'img_fail' : 'img_win')).toBe(false);
       await shot(page, info, `banner-${outcome}`);
+      expect(await shown(page, 'UI_WinOrFailUI', won ? 'img_fail' : 'img_win')).toBe(false);
+      expect(frames.received('s2c_begin_battle')[0]?.data['randomSeed']).toBe(match.seed);
       await waitForScreen(page, 'UI_RankInfo', 'btn_continue', 10_000);
       const rankMs = Date.now() - bannerAt;
       const result = frames.received('s2c_battle_result')[0]!.data;
@@ -254,6 +260,18 @@ test.describe('end-of-battle screens', () => {
       console.log(info.annotations.at(-1)!.description);
     });
   }
+
+  test('the top tier\'s rank result: one lit star and the count of stars held', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const frames = recordFrames(page);
+    await enterBattle(page, { speed: 30, match: WON_MATCH, account: { stage: 105 } });
+    await waitForScreen(page, 'UI_RankInfo', 'btn_continue', 50_000);
+    const stage = frames.received('s2c_battle_result')[0]!.data['stage'] as number;
+    expect(stage).toBeGreaterThan(100);
+    await expect.poll(async () => (await node(page, 'UI_RankInfo', 'label_starnum'))?.text).toBe('x' + (stage - 100));
+    expect([(await node(page, 'UI_RankInfo', 'img_star1'))?.skin, await shown(page, 'UI_RankInfo', 'img_star1'), await shown(page, 'UI_RankInfo', 'img_star2')]).toEqual(['ui/result_star1.png', true, false]);
+    await shot(page, info, 'rank-result-top-tier');
+  });
 
   test('refused answers: the upgrade keeps the choice, the normal open goes straight to the game over', async ({ page }) => {
     test.setTimeout(120_000);
