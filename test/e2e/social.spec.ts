@@ -44,6 +44,18 @@ async function dragUp(page: Page, screen: string, list: string): Promise<void> {
 }
 
 test.describe('leaderboard', () => {
+  test('the location picker opens its list of provinces over the box', async ({ page }, info) => {
+    await login(page);
+    await tap(page, 'UI_GameMain', 'btn_rank');
+    await waitForScreen(page, 'UI_Rank', 'img_reset');
+    await tap(page, 'UI_Rank', 'img_reset');
+    await waitForScreen(page, 'UI_RankSelectPos', 'img_ok');
+    await tap(page, 'UI_RankSelectPos', 'img_pop');
+    await waitForScreen(page, 'UI_RankSelectPos', 'img_select');
+    await expect.poll(async () => (await node(page, 'UI_RankSelectPos', 'list_select'))?.length ?? 0).toBeGreaterThan(0);
+    await shot(page, info, 'location-picker-open');
+  });
+
   test('strip, world board pages 2 to 10 while dragging, tabs, own row, re-location and the close', async ({ page }, info) => {
     test.setTimeout(240_000);
     const frames = recordFrames(page);
