@@ -4,6 +4,8 @@ import { setLogSink } from '../../src/util/log';
 import { startServer, type RunningServer } from '../app';
 import { SocketClient } from '../../test/fakes/socketClient';
 import { E_ITEM_NOT_ENOUGH } from './relive';
+import { runHeadlessBattle, type MatchPlayer } from '../../src/battle/headless';
+import { LOST_MATCH, WON_MATCH } from '../../test/fakes/knownMatches';
 
 let server: RunningServer;
 const login = (token: string): Promise<SocketClient> => SocketClient.login(server.wsUrl, token);
@@ -70,6 +72,41 @@ describe('battle switches for tests', () => {
     // A player with no battle gets nothing.
     expect(server.battle.kill(424242)).toBe(false);
   });
+
+  it('takes the seed once: the match begins with it and draws its list from it; a seed out of range is refused', async () => {
+    const lists: ProtoRecord[][] = [];
+    for (const run of [0, 1]) {
+      server = await startServer({ port: 0 });
+      server.battle.nextSeed = 4321;
+      const c = await login('seed' + run);
+      lists.push(await battle(c));
+      expect([c.all('s2c_begin_battle')[0]!['randomSeed'], server.battle.nextSeed]).toEqual([4321, null]);
+      SocketClient.closeAll();
+      await server.close();
+    }
+    // One seed, one match list: the same teams, heroes and bots on two stand-ins.
+    expect(lists[1]).toEqual(lists[0]);
+    server = await startServer({ port: 0 });
+    const warned: string[] = [];
+    setLogSink({ log: () => {}, warn: (...a: unknown[]) => warned.push(a.join(' ')), error: () => {} });
+    for (const bad of [-1, 233280, 1.5]) {
+      server.battle.nextSeed = bad;
+      expect([server.battle.takeSeed(), server.battle.nextSeed]).toEqual([undefined, null]);
+    }
+    expect(warned).toEqual(['battle seed refused -1', 'battle seed refused 233280', 'battle seed refused 1.5']);
+  });
+
+  it.each([
+    ['won', WON_MATCH, true],
+    ['lost', LOST_MATCH, false],
+  ])('the %s match of the browser tests ends so, headless, with the human idle', async (_n, known, won) => {
+    server = await startServer({ port: 0 });
+    server.battle.nextSeed = known.seed;
+    server.battle.nextHumanTeam = known.team;
+    const list = await battle(await login('known'));
+    const r = runHeadlessBattle({ seed: known.seed, players: list as unknown as MatchPlayer[] });
+    expect([r.winTeam > 0, r.winTeam === known.team]).toEqual([true, won]);
+  }, 60_000);
 
   it('refuses a pace out of range', async () => {
     await expect(startServer({ port: 0, speed: 0 })).rejects.toThrow(/speed/);

@@ -1,18 +1,35 @@
 /**
  * Switches of the stand-in's battles for browser tests: the pace of the relay, the human team
- * of the next match, and a kill put into the next frame. `npm start` leaves them all off.
+ * and the seed of the next match, and a kill put into the next frame. `npm start` leaves them
+ * all off.
  */
 import { Log } from '../../src/util/log';
 import type { Match } from './match';
 
 /** `DEAD`: a kind the server alone sends ([3, victim id, killer id]). */
 export const DEAD = 3;
+/** Seeds run from 0 to 233279. */
+export const SEED_RANGE = 233280;
+
+/** A draw sequence in [0, 1) that follows from a seed. */
+export function drawsFrom(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (9301 * s + 49297) % SEED_RANGE;
+    return s / SEED_RANGE;
+  };
+}
 
 export class BattleControl {
   /** Frames per send; 0 keeps the battle module's own pace. */
   speed = 0;
   /** The team (1 to 3) the humans of the next match play in; 0 leaves it to chance. */
   nextHumanTeam = 0;
+  /**
+   * The seed of the next match, which then also draws its teams and bots from that seed, so a
+   * seed gives one match list; null leaves both to chance.
+   */
+  nextSeed: number | null = null;
   /** The stand-in's matches, running or lately ended, in match order. */
   readonly matches: Match[] = [];
 
@@ -31,6 +48,18 @@ export class BattleControl {
     const t = this.nextHumanTeam;
     this.nextHumanTeam = 0;
     return t >= 1 && t <= 3 ? t : 0;
+  }
+
+  /** Takes the seed for a new match (once); anything but a seed of the battle's range is refused. */
+  takeSeed(): number | undefined {
+    const seed = this.nextSeed;
+    this.nextSeed = null;
+    if (seed === null) return undefined;
+    if (!Number.isInteger(seed) || seed < 0 || seed >= SEED_RANGE) {
+      Log.warn('battle seed refused', String(seed));
+      return undefined;
+    }
+    return seed;
   }
 
   /** The running match of a player id. */

@@ -8,7 +8,7 @@ import { Log } from '../../src/util/log';
 import type { ProtoRecord } from '../../src/net/ProtoSchema';
 import type { Player } from '../lobby';
 import type { Session } from '../session';
-import { DEAD, type BattleControl } from './control';
+import { DEAD, drawsFrom, SEED_RANGE, type BattleControl } from './control';
 import { mwAttrOf } from '../lobby/heroes';
 
 /** Action kinds (first value of an action). */
@@ -25,7 +25,6 @@ const MAX_UPLOADED_PER_FRAME = 24;
 export const PAGE = 100;
 /** The frames of a whole match. */
 export const MATCH_FRAMES = 6000;
-const SEED_RANGE = 233280;
 const TEAMS = 3;
 const TEAM_SIZE = 3;
 const HEROES = 10;
@@ -42,7 +41,7 @@ export interface MatchOptions {
   readyTimeoutMs: number;
   /** The stand-in's own chance (bots, teams, battle ids, the seed). */
   random: () => number;
-  /** Test switches: pace, the humans' team, kills. */
+  /** Test switches: pace, the humans' team, the seed, kills. */
   control?: BattleControl;
 }
 
@@ -118,8 +117,9 @@ export class Match {
     private readonly onEnd: (m: Match) => void,
   ) {
     this.id = nextBattleId++;
-    const r = opts.random;
-    this.seed = Math.floor(r() * SEED_RANGE) % SEED_RANGE;
+    const chosen = opts.control?.takeSeed();
+    const r = chosen === undefined ? opts.random : drawsFrom(chosen);
+    this.seed = chosen ?? Math.floor(r() * SEED_RANGE) % SEED_RANGE;
     const drawn = 1 + (Math.floor(r() * TEAMS) % TEAMS);
     const humanTeam = opts.control?.takeHumanTeam() || drawn;
     const temps = Array.from({ length: HEROES }, (_, i) => i + 1);

@@ -62,12 +62,21 @@ describe('UpdateHead', () => {
     expect(label).toEqual({ visible: false, text: 'old' });
   });
 
-  it('shows one star and the count for the open-ended top tier', () => {
+  it('shows one lit star and the count for the open-ended top tier', () => {
     const s = screen();
     for (const n of Object.values(s)) n.visible = true;
     const label: StarLabel = { visible: false, text: '' };
     UpdateHead(s, { StartStar: 100, EndStar: 99999, CurStar: 12 }, 'img_star', label);
-    expect([1, 2, 3, 4, 5].map((k) => s['img_star' + k]!.visible)).toEqual([true, false, false, false, false]);
+    expect(state(s)).toEqual(['star1.png', '-', '-', '-', '-']);
     expect(label).toEqual({ visible: true, text: 'x12' });
+  });
+
+  it('lights the top tier\'s star after a lower tier left its first star unlit', () => {
+    const s = screen();
+    const label: StarLabel = { visible: false, text: '' };
+    UpdateHead(s, { StartStar: 95, EndStar: 100, CurStar: 0 }, 'img_star', label);
+    expect(state(s)[0]).toBe('star2.png');
+    UpdateHead(s, { StartStar: 100, EndStar: 99999, CurStar: 5 }, 'img_star', label);
+    expect([state(s), label]).toEqual([['star1.png', '-', '-', '-', '-'], { visible: true, text: 'x5' }]);
   });
 });

@@ -47,11 +47,17 @@ export function UpdateStarPos(screen: object, count: number, prefix: string): vo
   });
 }
 
-/** Shows the held stars of a tier, or for the open-ended top tier one star and "x" + count. */
+const LIT = 'ui/result_star1.png';
+const UNLIT = 'ui/result_star2.png';
+
+/** Shows the held stars of a tier, or for the open-ended top tier one lit star and "x" + count. */
 export function UpdateHead(screen: object, tier: Readonly<StarTier>, prefix: string, label: StarLabel): void {
   if (tier.EndStar > 100) {
     const first = star(screen, prefix, 1);
-    if (first) first.visible = true;
+    if (first) {
+      first.visible = true;
+      first.skin = LIT;
+    }
     label.visible = true;
     label.text = 'x' + tier.CurStar;
     for (let k = 2; k <= 5; k++) {
@@ -69,7 +75,7 @@ export function UpdateHead(screen: object, tier: Readonly<StarTier>, prefix: str
       node.visible = false;
     } else {
       node.visible = true;
-      node.skin = k < tier.CurStar ? 'ui/result_star1.png' : 'ui/result_star2.png';
+      node.skin = k < tier.CurStar ? LIT : UNLIT;
     }
   }
 }

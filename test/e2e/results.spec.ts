@@ -6,9 +6,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import type { Replies } from '../../server/battle/results';
-import { cell, node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { LOST_MATCH, WON_MATCH } from '../fakes/knownMatches';
+import type { AccountSeed } from '../../server/lobby/accounts';
+import { cell, node, openAsBrowser, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
 
 let standIn: RunningServer | null = null;
+/** The browser id stored before the page loads, and so the login token of the player. */
+const BROWSER_ID = '4343';
 
 test.afterEach(async () => {
   await standIn?.close();
@@ -19,11 +23,20 @@ const text = async (page: Page, screen: string, v: string): Promise<string | und
 const shown = async (page: Page, screen: string, v: string): Promise<boolean> => (await node(page, screen, v))?.visible === true;
 const sounds = (page: Page): Promise<string[]> => page.evaluate(() => (window.__ui as unknown as { sounds?: () => string[] }).sounds?.() ?? []);
 
-/** A new player from the login to a running battle; gives the lobby's gold and diamonds before it. */
-async function enterBattle(page: Page, opts: { speed: number; replies?: Replies }): Promise<{ gold: number; diamond: number }> {
-  standIn = await startStandIn({ speed: opts.speed, replies: opts.replies });
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(standIn.url + '/');
+/**
+ * A new player from the login to a running battle, in a match of known seed and team if given;
+ * gives the lobby's gold and diamonds before it.
+ */
+async function enterBattle(
+  page: Page,
+  opts: { speed: number; replies?: Replies; match?: { seed: number; team: number }; account?: AccountSeed },
+): Promise<{ gold: number; diamond: number }> {
+  standIn = await startStandIn({ speed: opts.speed, replies: opts.replies, accounts: opts.account ? { [BROWSER_ID + '1000001']: opts.account } : undefined });
+  if (opts.match) {
+    standIn.battle.nextSeed = opts.match.seed;
+    standIn.battle.nextHumanTeam = opts.match.team;
+  }
+  await openAsBrowser(page, standIn.url + '/', BROWSER_ID);
   await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
   await tap(page, 'UI_GameLogin', 'img_startgame');
   await waitForScreen(page, 'UI_GameMain', 'label_name');
@@ -110,6 +123,7 @@ test.describe('end-of-battle screens', () => {
     expect((await cell(page, 'UI_EquipShop', 'list_buyeq', 1, 'label_coin'))?.text).toBe('410');
     await tapCell(page, 'UI_EquipShop', 'list_buyeq', 1, 'img_eqicon');
     await expect.poll(() => text(page, 'UI_EquipShop', 'label_selectglod')).toBe('410');
+    await shot(page, info, 'shop-selected');
     await tap(page, 'UI_EquipShop', 'img_buy1');
     // The composite takes both parts: one slot left, holding 102.
     await expect.poll(() => slotIcon(page, 1), { timeout: 10_000 }).toBe('');
@@ -164,62 +178,99 @@ test.describe('end-of-battle screens', () => {
     console.log(info.annotations.at(-1)!.description);
   });
 
-  test('the result chain: banner, rank result, video box, prize display with the bonus, game over, lobby', async ({ page }, info) => {
+  for (const [outcome, match] of [
+    ['won', WON_MATCH],
+    ['lost', LOST_MATCH],
+  ] as const) {
+    test(`the result chain of a ${outcome} match: banner, rank result, video box, prize display with the bonus, game over with the MVP badges, lobby`, async ({ page }, info) => {
+      test.setTimeout(120_000);
+      const won = outcome === 'won';
+      const frames = recordFrames(page);
+      const before = await enterBattle(page, { speed: 30, match });
+      await waitForScreen(page, 'UI_WinOrFailUI', undefined, 40_000);
+      const bannerAt = Date.now();
+      await expect.poll(() => shown(page, 'UI_WinOrFailUI', won ? 'img_win' : 'img_fail')).toBe(true);
+      await shot(page, info, `banner-${outcome}`);
+      expect(await shown(page, 'UI_WinOrFailUI', won ? 'img_fail' : 'img_win')).toBe(false);
+      expect(frames.received('s2c_begin_battle')[0]?.data['randomSeed']).toBe(match.seed);
+      await waitForScreen(page, 'UI_RankInfo', 'btn_continue', 10_000);
+      const rankMs = Date.now() - bannerAt;
+      const result = frames.received('s2c_battle_result')[0]!.data;
+      expect(result['result'] ?? 0).toBe(won ? 1 : 0);
+      await expect.poll(() => shown(page, 'UI_RankInfo', won ? 'img_win' : 'img_fail')).toBe(true);
+      expect(await shown(page, 'UI_RankInfo', won ? 'img_fail' : 'img_win')).toBe(false);
+      // A new player: stage 1 after a win (one of three stars of the first tier), 0 after a defeat.
+      expect(result['stage'] ?? 0).toBe(won ? 1 : 0);
+      expect((await node(page, 'UI_RankInfo', 'img_rankicon'))?.skin).toBe('rank/qingtong.png');
+      expect((await node(page, 'UI_RankInfo', 'img_star1'))?.skin).toBe(won ? 'ui/result_star1.png' : 'ui/result_star2.png');
+      expect((await node(page, 'UI_RankInfo', 'img_star2'))?.skin).toBe('ui/result_star2.png');
+      expect(await text(page, 'UI_OpenBox', 'label_count')).toBe('今日还可以开启 1/3次');
+      await shot(page, info, `rank-result-${outcome}`);
+
+      await tap(page, 'UI_RankInfo', 'btn_continue');
+      await waitForScreen(page, 'UI_OpenBox', 'img_openzs');
+      await shot(page, info, `result-box-${outcome}`);
+      await tap(page, 'UI_OpenBox', 'img_openzs');
+      await waitForScreen(page, 'UI_ShowPrize', 'box_item', 10_000);
+      expect(frames.sent().map((m) => m.name)).toEqual(expect.arrayContaining(['c2s_pvp_up_box', 'c2s_pvp_open_box']));
+      expect(frames.sent('c2s_watch_ad_upload').filter((m) => m.data['type'] === 4)).toEqual([]);
+      // The upgraded box: three rewards, revealed press by press, then the row.
+      expect(await text(page, 'UI_ShowPrize', 'label_num')).toBe('x900');
+      await shot(page, info, `prize-card-${outcome}`);
+      await page.mouse.click(667, 650);
+      await expect.poll(() => text(page, 'UI_ShowPrize', 'label_num')).toBe('x60');
+      await page.mouse.click(667, 650);
+      await expect.poll(() => text(page, 'UI_ShowPrize', 'label_num')).toBe('x30');
+      await page.mouse.click(667, 650);
+      await waitForScreen(page, 'UI_ShowPrize', 'img_add');
+      expect((await cell(page, 'UI_ShowPrize', 'list_allprize', 0, 'label_num'))?.text).toBe('x900');
+      await tap(page, 'UI_ShowPrize', 'img_add');
+      await expect.poll(async () => (await cell(page, 'UI_ShowPrize', 'list_allprize', 0, 'label_num'))?.text).toBe('x900+360');
+      expect(await shown(page, 'UI_ShowPrize', 'img_add')).toBe(false);
+      await shot(page, info, `prize-row-${outcome}`);
+      await tap(page, 'UI_ShowPrize', 'img_ok');
+
+      await waitForScreen(page, 'UI_GameOver', 'img_close');
+      expect(await shown(page, 'UI_GameOver', 'img_share')).toBe(false);
+      expect((await node(page, 'UI_GameOver', 'img_continue'))?.x).toBeCloseTo(230, 0);
+      // The winners come first with the MVP badge, the other teams each with the losers' badge; the own row is among the winners exactly after a win.
+      const rows = async (list: string) =>
+        Promise.all(
+          [0, 1, 2].map(async (i) => ({
+            self: (await cell(page, 'UI_GameOver', list, i, 'img_bg'))?.skin === 'new_nopack/zd_sj_kuang_blue_ziji.png',
+            mvp: (await cell(page, 'UI_GameOver', list, i, 'img_mvp'))?.visible === true,
+            failmvp: (await cell(page, 'UI_GameOver', list, i, 'img_failmvp'))?.visible === true,
+          })),
+        );
+      const [first, second, third] = [await rows('list_teamA'), await rows('list_teamB'), await rows('list_teamC')];
+      expect([first, second, third].map((r) => [r.filter((x) => x.mvp).length, r.filter((x) => x.failmvp).length])).toEqual([
+        [1, 0],
+        [0, 1],
+        [0, 1],
+      ]);
+      expect(first.some((x) => x.self)).toBe(won);
+      await shot(page, info, `game-over-${outcome}`);
+      await tap(page, 'UI_GameOver', 'img_close');
+      await waitForScreen(page, 'UI_GameMain', 'label_coin');
+      await expect.poll(() => text(page, 'UI_GameMain', 'label_coin')).toBe(String(before.gold + 1260));
+      expect(await text(page, 'UI_GameMain', 'label_diamond')).toBe(String(before.diamond + 84));
+      expect(frames.sent('c2s_leave_team').length).toBe(1);
+
+      info.annotations.push({ type: 'figures', description: `${outcome} match: banner to the rank result shown: ${rankMs} ms` });
+      console.log(info.annotations.at(-1)!.description);
+    });
+  }
+
+  test('the top tier\'s rank result: one lit star and the count of stars held', async ({ page }, info) => {
     test.setTimeout(120_000);
     const frames = recordFrames(page);
-    const before = await enterBattle(page, { speed: 30 });
-    await waitForScreen(page, 'UI_WinOrFailUI', undefined, 40_000);
-    const bannerAt = Date.now();
-    await shot(page, info, 'banner');
-    await waitForScreen(page, 'UI_RankInfo', 'btn_continue', 10_000);
-    const rankMs = Date.now() - bannerAt;
-    const result = frames.received('s2c_battle_result')[0]!.data;
-    const won = result['result'] === 1;
-    await expect.poll(() => shown(page, 'UI_RankInfo', won ? 'img_win' : 'img_fail')).toBe(true);
-    expect(await shown(page, 'UI_RankInfo', won ? 'img_fail' : 'img_win')).toBe(false);
-    // A new player: stage 1 after a win (one of three stars of the first tier), 0 after a defeat.
-    expect(result['stage'] ?? 0).toBe(won ? 1 : 0);
-    expect((await node(page, 'UI_RankInfo', 'img_rankicon'))?.skin).toBe('rank/qingtong.png');
-    expect((await node(page, 'UI_RankInfo', 'img_star1'))?.skin).toBe(won ? 'ui/result_star1.png' : 'ui/result_star2.png');
-    expect((await node(page, 'UI_RankInfo', 'img_star2'))?.skin).toBe('ui/result_star2.png');
-    expect(await text(page, 'UI_OpenBox', 'label_count')).toBe('今日还可以开启 1/3次');
-    await shot(page, info, 'rank-result');
-
-    await tap(page, 'UI_RankInfo', 'btn_continue');
-    await waitForScreen(page, 'UI_OpenBox', 'img_openzs');
-    await shot(page, info, 'result-box');
-    await tap(page, 'UI_OpenBox', 'img_openzs');
-    await waitForScreen(page, 'UI_ShowPrize', 'box_item', 10_000);
-    expect(frames.sent().map((m) => m.name)).toEqual(expect.arrayContaining(['c2s_pvp_up_box', 'c2s_pvp_open_box']));
-    expect(frames.sent('c2s_watch_ad_upload').filter((m) => m.data['type'] === 4)).toEqual([]);
-    // The upgraded box: three rewards, revealed press by press, then the row.
-    expect(await text(page, 'UI_ShowPrize', 'label_num')).toBe('x900');
-    await shot(page, info, 'prize-card');
-    await page.mouse.click(667, 650);
-    await expect.poll(() => text(page, 'UI_ShowPrize', 'label_num')).toBe('x60');
-    await page.mouse.click(667, 650);
-    await expect.poll(() => text(page, 'UI_ShowPrize', 'label_num')).toBe('x30');
-    await page.mouse.click(667, 650);
-    await waitForScreen(page, 'UI_ShowPrize', 'img_add');
-    expect((await cell(page, 'UI_ShowPrize', 'list_allprize', 0, 'label_num'))?.text).toBe('x900');
-    await tap(page, 'UI_ShowPrize', 'img_add');
-    await expect.poll(async () => (await cell(page, 'UI_ShowPrize', 'list_allprize', 0, 'label_num'))?.text).toBe('x900+360');
-    expect(await shown(page, 'UI_ShowPrize', 'img_add')).toBe(false);
-    await shot(page, info, 'prize-row');
-    await tap(page, 'UI_ShowPrize', 'img_ok');
-
-    await waitForScreen(page, 'UI_GameOver', 'img_close');
-    expect(await shown(page, 'UI_GameOver', 'img_share')).toBe(false);
-    expect((await node(page, 'UI_GameOver', 'img_continue'))?.x).toBeCloseTo(230, 0);
-    await shot(page, info, 'game-over');
-    await tap(page, 'UI_GameOver', 'img_close');
-    await waitForScreen(page, 'UI_GameMain', 'label_coin');
-    await expect.poll(() => text(page, 'UI_GameMain', 'label_coin')).toBe(String(before.gold + 1260));
-    expect(await text(page, 'UI_GameMain', 'label_diamond')).toBe(String(before.diamond + 84));
-    expect(frames.sent('c2s_leave_team').length).toBe(1);
-
-    info.annotations.push({ type: 'figures', description: `banner to the rank result shown: ${rankMs} ms` });
-    console.log(info.annotations.at(-1)!.description);
+    await enterBattle(page, { speed: 30, match: WON_MATCH, account: { stage: 105 } });
+    await waitForScreen(page, 'UI_RankInfo', 'btn_continue', 50_000);
+    const stage = frames.received('s2c_battle_result')[0]!.data['stage'] as number;
+    expect(stage).toBeGreaterThan(100);
+    await expect.poll(async () => (await node(page, 'UI_RankInfo', 'label_starnum'))?.text).toBe('x' + (stage - 100));
+    expect([(await node(page, 'UI_RankInfo', 'img_star1'))?.skin, await shown(page, 'UI_RankInfo', 'img_star1'), await shown(page, 'UI_RankInfo', 'img_star2')]).toEqual(['ui/result_star1.png', true, false]);
+    await shot(page, info, 'rank-result-top-tier');
   });
 
   test('refused answers: the upgrade keeps the choice, the normal open goes straight to the game over', async ({ page }) => {

@@ -44,6 +44,18 @@ async function dragUp(page: Page, screen: string, list: string): Promise<void> {
 }
 
 test.describe('leaderboard', () => {
+  test('the location picker opens its list of provinces over the box', async ({ page }, info) => {
+    await login(page);
+    await tap(page, 'UI_GameMain', 'btn_rank');
+    await waitForScreen(page, 'UI_Rank', 'img_reset');
+    await tap(page, 'UI_Rank', 'img_reset');
+    await waitForScreen(page, 'UI_RankSelectPos', 'img_ok');
+    await tap(page, 'UI_RankSelectPos', 'img_pop');
+    await waitForScreen(page, 'UI_RankSelectPos', 'img_select');
+    await expect.poll(async () => (await node(page, 'UI_RankSelectPos', 'list_select'))?.length ?? 0).toBeGreaterThan(0);
+    await shot(page, info, 'location-picker-open');
+  });
+
   test('strip, world board pages 2 to 10 while dragging, tabs, own row, re-location and the close', async ({ page }, info) => {
     test.setTimeout(240_000);
     const frames = recordFrames(page);
@@ -195,7 +207,7 @@ test.describe('profile', () => {
   });
 
   test('a seeded account: 29 wins of 100 read 29%, a 30-match history scrolls to its end, last season is claimed once', async ({ page }, info) => {
-    const history = Array.from({ length: 30 }, (_, i) => ({ winfail: i % 2, isMVP: i % 3 === 0 ? 1 : 0, roleid: 1 + (i % 10), killnum: i, deadnum: 1, assistnum: 2, gold: 1000 + i, equip: [{ id: 2011 }] }));
+    const history = Array.from({ length: 30 }, (_, i) => ({ winfail: i % 2, isMVP: i % 3 === 0 ? 1 : 0, roleid: 1 + (i % 10), killnum: i, deadnum: 1, assistnum: 2, gold: 1000 + i, equip: [{ id: 2011 }, { id: 2021 }, { id: 2022 }, { id: 2031 }] }));
     const seed: AccountSeed = { stage: 40, exp: 300, lv: 2, win: 29, fail: 71, mvp: 9, history, seasons: [{ id: 2, stage: 60, rewardstate: 0, reward: [{ id: 2, num: 1000 }, { id: 4, num: 15 }] }] };
     await login(page, { [TOKEN]: seed });
     // Last season's reward is offered at login.
@@ -219,6 +231,16 @@ test.describe('profile', () => {
     await tap(page, 'UI_PlayerInfo', 'img_history');
     await expect.poll(async () => (await node(page, 'UI_History', 'list_history'))?.length).toBe(30);
     expect((await cell(page, 'UI_History', 'list_history', 0, 'img_wf'))?.skin).toBe('rank/hi_fail.png');
+    // Rows of four items: a lost and a won match as MVP, each badge right of the fourth item.
+    for (const [row, badge] of [
+      [0, 'img_failmvp'],
+      [3, 'img_mvp'],
+    ] as const) {
+      const item = (await cell(page, 'UI_History', 'list_history', row, 'img_eq4'))!;
+      const mvp = (await cell(page, 'UI_History', 'list_history', row, badge))!;
+      expect([item.skin !== '', mvp.visible, item.x + item.width <= mvp.x]).toEqual([true, true, true]);
+    }
+    await shot(page, info, 'history-mvp');
     for (let k = 0; k < 20 && !(await cell(page, 'UI_History', 'list_history', 29, 'label_kill'))?.visible; k++) await dragUp(page, 'UI_History', 'list_history');
     expect((await cell(page, 'UI_History', 'list_history', 29, 'label_kill'))?.text).toBe('29');
     await shot(page, info, 'history-end');

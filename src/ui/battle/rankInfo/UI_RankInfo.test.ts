@@ -24,7 +24,7 @@ describe('rank result', () => {
     ['stage 3: all three won', 3, 'rank/qingtong.png', [[579, 'won'], [642, 'won'], [702, 'won'], '-', '-'], null],
     ['stage 4: second tier, two empty slots', 4, 'rank/qingtong.png', [[611, 'empty'], [674, 'empty'], '-', '-', '-'], null],
     ['stage 100: four won', 100, 'rank/xingyao.png', [[550, 'won'], [611, 'won'], [674, 'won'], [734, 'won'], '-'], null],
-    ['stage 101: the top tier, one star and a count', 101, 'rank/wangzhe.png', [[601, 'empty'], '-', '-', '-', '-'], 'x1'],
+    ['stage 101: the top tier, one lit star and a count', 101, 'rank/wangzhe.png', [[601, 'won'], '-', '-', '-', '-'], 'x1'],
   ])('%s', (_n, stage, icon, row, count) => {
     const r = UI_RankInfo.Instance;
     r.openView();

@@ -4,7 +4,7 @@ import { Dialog, Image, Label, List, type UiNodeDesc } from '../../../engine';
 function count(icon: string, label: string, x: number): UiNodeDesc[] {
   return [
     { type: 'Image', props: { skin: icon, x, y: 36, width: 36, height: 36 } },
-    { type: 'Label', props: { name: label, text: '0', x: x + 40, y: 36, width: 70, height: 36, fontSize: 24, color: '#ffffff', valign: 'middle' } },
+    { type: 'Label', props: { name: label, text: '0', x: x + 40, y: 36, width: 64, height: 36, fontSize: 24, color: '#ffffff', valign: 'middle' } },
   ];
 }
 
@@ -27,13 +27,14 @@ export const historyView: UiNodeDesc = {
             { type: 'Image', props: { skin: 'new_nopack/touxiangkuang_01.png', x: 14, y: 10, width: 88, height: 88 } },
             { type: 'Image', props: { name: 'img_icon', x: 20, y: 16, width: 76, height: 76 } },
             { type: 'Image', props: { name: 'img_wf', skin: 'rank/hi_win.png', x: 112, y: 24, width: 90, height: 60 } },
-            ...count('ui/result_bkill.png', 'label_kill', 214),
-            ...count('ui/result_bdead.png', 'label_dead', 324),
-            ...count('ui/result_bhelp.png', 'label_help', 434),
-            ...count('ui/result_blueglod.png', 'label_glod', 544),
-            ...[1, 2, 3, 4].map((k): UiNodeDesc => ({ type: 'Image', props: { name: 'img_eq' + k, x: 664 + (k - 1) * 62, y: 26, width: 56, height: 56 } })),
-            { type: 'Image', props: { name: 'img_mvp', skin: 'ui/result_mvp.png', x: 876, y: 24, width: 70, height: 60 } },
-            { type: 'Image', props: { name: 'img_failmvp', skin: 'ui/result_mvp2.png', x: 876, y: 24, width: 70, height: 60 } },
+            ...count('ui/result_bkill.png', 'label_kill', 212),
+            ...count('ui/result_bdead.png', 'label_dead', 316),
+            ...count('ui/result_bhelp.png', 'label_help', 420),
+            ...count('ui/result_blueglod.png', 'label_glod', 524),
+            // The items end before the MVP badge, which stands at the row's right end.
+            ...[1, 2, 3, 4].map((k): UiNodeDesc => ({ type: 'Image', props: { name: 'img_eq' + k, x: 640 + (k - 1) * 60, y: 26, width: 56, height: 56 } })),
+            { type: 'Image', props: { name: 'img_mvp', skin: 'ui/result_mvp.png', x: 884, y: 24, width: 70, height: 60 } },
+            { type: 'Image', props: { name: 'img_failmvp', skin: 'ui/result_mvp2.png', x: 884, y: 24, width: 70, height: 60 } },
           ],
         },
       ],

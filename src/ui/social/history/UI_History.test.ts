@@ -56,6 +56,25 @@ describe('history dialog', () => {
     expect([d.list_history.length, d.label_tips.visible]).toEqual([2, true]);
   });
 
+  it('a row of four items and an MVP badge: the counts, the items and each badge stand side by side inside the row', () => {
+    const d = UI_History.Instance;
+    d.openView();
+    h.receive('s2c_pvp_history', { history: [{ winfail: 1, isMVP: 1, killnum: 12, deadnum: 3, assistnum: 9, gold: 12345, equip: eq([1, 3, 4, 5]) }] });
+    const row = d.list_history.getCell(0)!;
+    const box = (name: string) => {
+      const n = row.getChildByName(name)!;
+      return { name, x0: n.x, x1: n.x + n.width, y0: n.y, y1: n.y + n.height };
+    };
+    const lineUp = ['img_wf', 'label_kill', 'label_dead', 'label_help', 'label_glod', 'img_eq1', 'img_eq2', 'img_eq3', 'img_eq4'];
+    for (const badge of ['img_mvp', 'img_failmvp']) {
+      const boxes = [...lineUp, badge].map(box);
+      const overlaps = boxes.flatMap((a, i) => boxes.slice(i + 1).flatMap((b) => (a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1 ? [`${a.name} ${b.name}`] : [])));
+      expect(overlaps).toEqual([]);
+      expect(boxes.filter((b) => b.x0 < 0 || b.x1 > row.width)).toEqual([]);
+    }
+    expect([slots(d.list_history.array[0]!), (d.list_history.array[0]!['img_mvp'] as { visible: boolean }).visible]).toEqual([['eq1', 'eq3', 'eq4', 'eq5'], true]);
+  });
+
   it('a reply that comes before the battle code waits for its item catalogue', () => {
     const waiting: Array<() => void> = [];
     ScreenLinks.Instance.install({ catalogue: () => ({ ...catalogue, ready: false, whenReady: (fn) => void waiting.push(fn) }) });

@@ -69,7 +69,9 @@ export const sevenDayView: UiNodeDesc = {
     {
       type: 'Box',
       props: { var: 'img_guide', x: 0, y: 0, width: 1, height: 1, visible: false },
-      child: [{ type: 'Image', compId: 401, props: { skin: 'ui/guide_1.png', x: 1085, y: 909, width: 90, height: 110 } }],
+      // The arrow points down; turned about its tip, it points to the upper left, the way the
+      // timeline moves it, and the tip stands where the hand is placed.
+      child: [{ type: 'Image', compId: 401, props: { skin: 'ui/guide_1.png', x: 1085, y: 909, width: 90, height: 110, pivotX: 45, pivotY: 110, rotation: 135 } }],
     },
   ],
   animations: [

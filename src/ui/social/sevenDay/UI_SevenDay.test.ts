@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeVideo, rewardHarness, type RewardHarness } from '../../../../test/fakes/rewards';
 import { tapNode } from '../../../../test/fakes/social';
 import { GameMain } from '../../../boot/GameMain';
-import { DialogManager } from '../../../engine';
+import { DialogManager, type Image } from '../../../engine';
 import { setLogSink } from '../../../util/log';
 import { WXAPI } from '../../../platform/WXAPI';
 import { PlayerManager } from '../../../profile/PlayerManager';
 import { UI_GameMain } from '../../lobby/UI_GameMain';
 import { UI_Reward } from '../wheel/UI_Reward';
-import { UI_SevenDay, type Day } from './UI_SevenDay';
+import { CELL_H, CELL_W, WEEK_X, WEEK_Y } from './Dialog_SevenDayUI';
+import { guidePos, UI_SevenDay, type Day } from './UI_SevenDay';
 
 let h: RewardHarness;
 beforeEach(async () => {
@@ -62,6 +63,32 @@ describe('sign-in week', () => {
     expect([cells()[2]!['img_boxicon'], cells()[2]!['img_bg']]).toEqual([{ skin: 'icon/main_box1.png' }, { skin: 'icon/sd_daybg2.png' }]);
     expect([seven().img_guide.x, seven().img_guide.y]).toEqual([3 * 193 - 586, -590]);
     expect(seven().isShowRed).toBe(true);
+  });
+
+  it("the guide hand's tip lands inside the pointed cell at both ends of its move, for every cell", () => {
+    seven().openView();
+    const hand = seven().img_guide.getChildAt(0) as Image;
+    expect(hand.skin).toBe('ui/guide_1.png');
+    // The picture is an arrow pointing down: its tip is the middle of its bottom edge.
+    const inDialog = (x: number, y: number) => seven().globalToLocal(hand.localToGlobal({ x, y }));
+    const ends: Array<[number, number]> = [
+      [1085, 909],
+      [1053, 883],
+    ];
+    for (let cell = 0; cell < 8; cell++) {
+      const [gx, gy] = guidePos(cell);
+      seven().img_guide.pos(gx, gy);
+      const left = WEEK_X + (cell % 4) * CELL_W;
+      const top = WEEK_Y + Math.floor(cell / 4) * CELL_H;
+      for (const [x, y] of ends) {
+        hand.pos(x, y);
+        const tip = inDialog(hand.width / 2, hand.height);
+        expect([cell, tip.x > left && tip.x < left + CELL_W, tip.y > top && tip.y < top + CELL_H], `tip ${tip.x},${tip.y}`).toEqual([cell, true, true]);
+        // It points the way the timeline moves it: to the upper left.
+        const tail = inDialog(hand.width / 2, 0);
+        expect([tip.x < tail.x, tip.y < tail.y]).toEqual([true, true]);
+      }
+    }
   });
 
   it('a chest on the card shows in its box icon', () => {

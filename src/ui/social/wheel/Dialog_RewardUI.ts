@@ -50,10 +50,11 @@ function decorations(): AnimationDesc[] {
 }
 
 /**
- * The dialog is 654 high, so centring puts it 48 below the stage's top and the board starts below
- * the marquee band (y 86 to 116), which is drawn over dialogs; the title stays above the band.
+ * The dialog is 554 high, so centring puts it 98 below the stage's top: the title, on the board's
+ * top edge, and the close stand below the marquee band (y 86 to 116), which is drawn over
+ * dialogs, and clear of the top bar's counters above it.
  */
-const DROP = 48;
+const DROP = 98;
 
 export const rewardView: UiNodeDesc = {
   type: 'Dialog',
@@ -65,7 +66,7 @@ export const rewardView: UiNodeDesc = {
     { type: 'Image', compId: 301, props: { var: 'img_orl', skin: 'new_mainui/zp_zhuangshi1.png', x: 250, y: 70, width: 70, height: 120 } },
     { type: 'Image', compId: 302, props: { var: 'img_orr', skin: 'new_mainui/zp_zhuangshi2.png', x: 1000, y: 70, width: 70, height: 120 } },
     ...bulbs,
-    { type: 'Image', props: { skin: 'new_mainui/font_xingyunzhuanpan.png', x: 567, y: 20 - DROP, width: 200, height: 56 } },
+    { type: 'Image', props: { skin: 'new_mainui/font_xingyunzhuanpan.png', x: 567, y: 20, width: 200, height: 56 } },
     ...Array.from({ length: 12 }, (_, i) => cell(i + 1)).flat(),
     { type: 'Image', props: { var: 'img_select', skin: 'new_mainui/zp_select.png', x: 335, y: 98, width: CELL_W, height: CELL_H, sizeGrid: '16,16,16,16', visible: false } },
     {

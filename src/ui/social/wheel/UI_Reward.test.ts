@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeVideo, rewardHarness, SERVER_S, type RewardHarness } from '../../../../test/fakes/rewards';
 import { tapNode } from '../../../../test/fakes/social';
 import { GameMain } from '../../../boot/GameMain';
-import { DialogManager } from '../../../engine';
+import { DialogManager, Image, type Node } from '../../../engine';
+import { UI_CommonBG } from '../../lobby/UI_CommonBG';
 import { setLogSink } from '../../../util/log';
 import { prizeIcon, slowLength, stopIndexOf, UI_Reward, wheelRedOn } from './UI_Reward';
 
@@ -106,6 +107,35 @@ describe('wheel spin', () => {
     tapNode(wheel().img_video);
     tapNode(wheel().img_close);
     expect([h.sends(), wheel().isOpen, wheel().list_ad.length]).toEqual([[], true, 0]);
+  });
+});
+
+describe('wheel layout', () => {
+  it('over the lobby: the title meets neither the top bar\'s counters nor the marquee band; title and close clear the board\'s cells and bulbs', () => {
+    UI_CommonBG.Instance.openView(true);
+    wheel().openView();
+    h.run(1000);
+    type Box = { name: string; x0: number; y0: number; x1: number; y1: number };
+    const box = (n: Node, name: string): Box => {
+      const b = n.getStageBounds();
+      return { name, x0: b.x, y0: b.y, x1: b.x + b.width, y1: b.y + b.height };
+    };
+    const meet = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+    const title = wheel().children.find((c) => c instanceof Image && c.skin === 'new_mainui/font_xingyunzhuanpan.png')!;
+    const counters = UI_CommonBG.Instance.box_coin.children.map((c, i) => box(c, 'counter ' + i));
+    const band: Box = { name: 'marquee band', x0: 0, y0: 86, x1: 1334, y1: 116 };
+    // Everything of the board but its background and the full-stage tap catcher.
+    const board = wheel()
+      .children.filter((c) => c.width < 1334 && !(c instanceof Image && c.skin === 'new_mainui/zp_bg.png'))
+      .filter((c) => c !== title && c !== wheel().img_close && c.visible)
+      .map((c, i) => box(c, (c as Image).skin || c.name || String(i)));
+    for (const [name, n] of [
+      ['title', title],
+      ['close', wheel().img_close],
+    ] as const) {
+      const b = box(n, name);
+      expect([...counters, band, ...board].filter((o) => meet(b, o)).map((o) => `${name} meets ${o.name}`)).toEqual([]);
+    }
   });
 });
 
