@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { node, openScreens, shot, tap, waitForScreen } from './helpers';
 
@@ -74,4 +74,47 @@ test('a list scrolls by dragging without selecting, a tap selects a row, and a d
   expect(await page.evaluate(() => (window as unknown as Probe).__page.selected())).toBe(2);
   await tap(page, 'UI_Engine', 'img_gray');
   expect((await node(page, 'UI_Engine', 'label_count'))?.text).toBe('0');
+});
+
+interface TextCounts {
+  frames: number;
+  canvasText: number;
+  uploads: number;
+  rebuilds: number;
+}
+interface TextProbe {
+  __page: { counts(): TextCounts; reset(): void; far(on: boolean, y?: number): void; farText(): string; hud(on: boolean): void };
+}
+
+/** Counts over the next `frames` display frames. */
+async function countFrames(page: Page, frames: number, reset = true): Promise<TextCounts> {
+  if (reset) await page.evaluate(() => (window as unknown as TextProbe).__page.reset());
+  await page.waitForFunction((n) => (window as unknown as TextProbe).__page.counts().frames >= n, frames);
+  return page.evaluate(() => (window as unknown as TextProbe).__page.counts());
+}
+
+test('a label below the stage whose text changes every frame costs no drawing until it is moved into view', async ({ page }) => {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(`${base}/test/e2e/pages/engine.html?fixture=text`);
+  await waitForScreen(page, 'UI_TextFixture', 'label_far');
+  await countFrames(page, 10);
+  const c = await countFrames(page, 40);
+  expect({ canvasText: c.canvasText, uploads: c.uploads, rebuilds: c.rebuilds }).toEqual({ canvasText: 0, uploads: 0, rebuilds: 0 });
+  // The test hook reads the latest text all along.
+  for (let i = 0; i < 3; i++) {
+    const [hook, now] = await page.evaluate(() => [window.__ui!.node('UI_TextFixture', 'label_far')?.text, (window as unknown as TextProbe).__page.farText()]);
+    expect(hook).toBe(now);
+    expect(hook).toMatch(/^seed:\d+$/);
+  }
+  // Moved onto the stage with its text left alone, it is drawn.
+  await page.evaluate(() => {
+    const p = (window as unknown as TextProbe).__page;
+    p.reset();
+    p.far(false, 600);
+  });
+  const shown = await countFrames(page, 5, false);
+  expect(shown.canvasText).toBeGreaterThan(0);
+  expect(shown.uploads).toBeGreaterThan(0);
+  const far = (await node(page, 'UI_TextFixture', 'label_far'))!;
+  expect([far.y, far.visible]).toEqual([600, true]);
 });

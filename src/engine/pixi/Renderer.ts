@@ -43,6 +43,15 @@ export class Renderer {
   /** Sprites that draw a picture not loaded yet: redrawn when something arrives. */
   private readonly waiting = new Set<Node>();
 
+  /**
+   * Labels whose box lies wholly outside the stage: their text is not drawn (no canvas, no
+   * upload, no re-planning of their group) until they come into view.
+   */
+  private readonly parked = new Set<Label>();
+  /** The stage's size in its own units, taken from the root at each sync. */
+  private viewW = Infinity;
+  private viewH = Infinity;
+
   /** Skeleton figures as cached pictures; without a GPU renderer they are drawn as shapes. */
   readonly figures: FigureAtlas | null;
 
@@ -60,6 +69,7 @@ export class Renderer {
 
   /** Brings the pixi tree under `root` in line with the node tree. */
   sync(node: Node): Container {
+    if (!node.parent) this.unpark(node);
     const v = this.state(node);
     if (node._dirty) {
       node._dirty = false;
@@ -90,11 +100,56 @@ export class Renderer {
     return v.root;
   }
 
+  /** Labels held back outside the stage that have come into view are drawn in this sync. */
+  private unpark(root: Node): void {
+    this.viewW = root.width;
+    this.viewH = root.height;
+    for (const n of this.parked) {
+      if (n._view === null || n.destroyed) this.parked.delete(n);
+      else if (!this.outside(n)) {
+        this.parked.delete(n);
+        n._dirty = true;
+      }
+    }
+  }
+
+  /** Whether everything the label draws lies outside the stage. */
+  private outside(n: Label): boolean {
+    if (this.viewW === Infinity) return false;
+    const w = n.width;
+    const h = n.height;
+    const tw = n.textWidth;
+    const th = n.textHeight;
+    // The drawn text may overhang the box (alignment, outline, glyph overhang).
+    const pad = n.stroke + 2 + n.fontSize * 0.5;
+    const x0 = Math.min(0, w - tw) - pad;
+    const x1 = Math.max(w, tw) + pad;
+    const y0 = Math.min(0, h - th) - pad;
+    const y1 = Math.max(h, th) + pad;
+    const m = n.getGlobalMatrix();
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const px = i & 1 ? x1 : x0;
+      const py = i & 2 ? y1 : y0;
+      const gx = m[0] * px + m[2] * py + m[4];
+      const gy = m[1] * px + m[3] * py + m[5];
+      if (gx < minX) minX = gx;
+      if (gx > maxX) maxX = gx;
+      if (gy < minY) minY = gy;
+      if (gy > maxY) maxY = gy;
+    }
+    return maxX < 0 || maxY < 0 || minX > this.viewW || minY > this.viewH;
+  }
+
   private dispose(node: Node): void {
     const v = node._view as ViewState | null;
     if (!v) return;
     node._view = null;
     this.waiting.delete(node);
+    if (node instanceof Label) this.parked.delete(node);
     for (const c of node.children) this.dispose(c);
     v.root.destroy({ children: true });
   }
@@ -123,7 +178,7 @@ export class Renderer {
     r.alpha = n.alpha;
     r.visible = n.visible;
     if (n instanceof Image) this.drawImage(n, v);
-    else if (n instanceof Label) this.drawLabel(n, v);
+    else if (n instanceof Label) this.placeLabel(n, v);
     else if (n instanceof Animation) this.drawFrames(n, v);
     else if (n instanceof ESprite) this.drawSprite(n, v);
     else if (n instanceof Rect) this.drawRect(n, v);
@@ -203,6 +258,18 @@ export class Renderer {
     }
     const grey = n.gray;
     if (grey !== (c.filters?.length ?? 0) > 0) c.filters = grey ? [gray()] : null;
+  }
+
+  /** A label outside the stage keeps its last drawing, hidden, until it comes into view. */
+  private placeLabel(n: Label, v: ViewState): void {
+    if (this.outside(n)) {
+      this.parked.add(n);
+      if (v.content?.visible) v.content.visible = false;
+      return;
+    }
+    this.parked.delete(n);
+    if (v.content && !v.content.visible) v.content.visible = true;
+    this.drawLabel(n, v);
   }
 
   private drawLabel(n: Label, v: ViewState): void {
