@@ -4,9 +4,22 @@
  * per frame. Pages are packed in rows and kept for the run.
  */
 import { Container, Graphics, Rectangle, RenderTexture, Texture, type Renderer as PixiRenderer } from 'pixi.js';
-import { posePhase, styleKey, type FigureStyle } from '../Skeleton';
+import { poseCount, posePhase, styleKey, type FigureStyle } from '../Skeleton';
 
 const PAGE = 2048;
+/**
+ * The animations a battle plays on its figures, with their loop flags (a weapon's "_wuqi" part
+ * shares the body's poses).
+ */
+const ANIMATIONS: ReadonlyArray<readonly [string, boolean]> = [
+  ['idle', true],
+  ['move', true],
+  ['attack', false],
+  ['skill', false],
+  ['skill1', false],
+  ['skill1', true],
+  ['dead', false],
+];
 const PAD = 3;
 
 export interface FigurePose {
@@ -21,6 +34,10 @@ interface Page {
   x: number;
   y: number;
   rowH: number;
+}
+
+function poseKey(style: FigureStyle, anim: string, pose: number, loop: boolean): string {
+  return `${styleKey(style)}|${anim.replace(/_wuqi$/, '')}|${pose}|${loop ? 1 : 0}`;
 }
 
 /** The picture size and origin of a figure of height `size`. */
@@ -48,7 +65,7 @@ export class FigureAtlas {
   }
 
   pose(style: FigureStyle, anim: string, pose: number, loop: boolean): FigurePose {
-    const key = `${styleKey(style)}|${anim.replace(/_wuqi$/, '')}|${pose}|${loop ? 1 : 0}`;
+    const key = poseKey(style, anim, pose, loop);
     const hit = this.poses.get(key);
     if (hit) return hit;
     const cell = figureCell(style.size);
@@ -57,10 +74,41 @@ export class FigureAtlas {
     this.pen.position.set(x + cell.ox, y + cell.oy);
     drawFigure(this.pen, style, anim, posePhase(anim, pose, loop));
     this.gpu.render({ container: this.holder, target: page.texture, clear: false });
+    return this.keep(key, page, x, y, cell);
+  }
+
+  private keep(key: string, page: Page, x: number, y: number, cell: { w: number; h: number; ox: number; oy: number }): FigurePose {
     const texture = new Texture({ source: page.texture.source, frame: new Rectangle(x, y, cell.w, cell.h) });
     const out = { texture, originX: cell.ox, originY: cell.oy };
     this.poses.set(key, out);
     return out;
+  }
+
+  /**
+   * Draws every pose of the styles' battle animations ahead of their first showing: one render
+   * per page for all the poses not drawn yet.
+   */
+  warm(styles: readonly FigureStyle[]): void {
+    const batch = new Map<Page, Container>();
+    for (const st of styles)
+      for (const [anim, loop] of ANIMATIONS)
+        for (let pose = 0; pose < poseCount(anim); pose++) {
+            const key = poseKey(st, anim, pose, loop);
+            if (this.poses.has(key)) continue;
+            const cell = figureCell(st.size);
+            const { page, x, y } = this.place(cell.w, cell.h);
+            let c = batch.get(page);
+            if (!c) batch.set(page, (c = new Container()));
+            const g = new Graphics();
+            g.position.set(x + cell.ox, y + cell.oy);
+            drawFigure(g, st, anim, posePhase(anim, pose, loop));
+            c.addChild(g);
+            this.keep(key, page, x, y, cell);
+          }
+    for (const [page, c] of batch) {
+      this.gpu.render({ container: c, target: page.texture, clear: false });
+      c.destroy({ children: true });
+    }
   }
 
   private place(w: number, h: number): { page: Page; x: number; y: number } {
