@@ -10,9 +10,26 @@ export interface TextStyleSpec {
 export interface TextMeasure {
   /** Width of one line of text, in stage units. */
   lineWidth(text: string, style: TextStyleSpec): number;
-  /** Height of one line. */
+  /** Height of one line: the line box, which holds the face's ascent, descent and outline. */
   lineHeight(style: TextStyleSpec): number;
 }
+
+/** Ascent and descent of a face at one size, as the renderer measures its ink. */
+export interface FaceMetrics {
+  ascent: number;
+  descent: number;
+}
+
+/** The line box of a face: its ascent and descent, with the outline around them. */
+export function lineBox(face: FaceMetrics, stroke: number): number {
+  return Math.ceil(face.ascent + face.descent) + stroke;
+}
+
+/**
+ * Ascent + descent per unit of font size of the shipped CJK face (regular, bold), rounded up over
+ * the sizes the screens use, so headless layouts get the line boxes the browser draws.
+ */
+const FACE_EXTENT = { normal: 1.3, bold: 1.34 };
 
 /** The default font stack: the Chinese texts need a CJK face. */
 export const DEFAULT_FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
@@ -28,7 +45,7 @@ export const estimateMeasure: TextMeasure = {
     return w + style.stroke;
   },
   lineHeight(style) {
-    return Math.ceil(style.fontSize * 1.25) + style.stroke;
+    return Math.ceil(style.fontSize * (style.bold ? FACE_EXTENT.bold : FACE_EXTENT.normal)) + style.stroke;
   },
 };
 

@@ -1,10 +1,33 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import type { ViteDevServer } from 'vite';
-import { node, openScreens, shot, tap, waitForScreen } from './helpers';
+import { node, openScreens, shot, tap, waitForScreen, type NodeReport } from './helpers';
+
+interface LineBoxCase {
+  fontSize: number;
+  stroke: number;
+  bold: boolean;
+  lineHeight: number;
+  ink: number;
+}
 
 interface Probe {
-  __page: { scroll(): number; selected(): number };
+  __page: { scroll(): number; selected(): number; setCut(text: string): void; lineBoxes(sizes: number[], strokes: number[]): LineBoxCase[] };
 }
+
+/** The page's pixels over a box, as RGBA rows. */
+async function pixels(page: Page, x: number, y: number, width: number, height: number): Promise<Buffer[]> {
+  const png = PNG.sync.read(await page.screenshot({ clip: { x, y, width, height } }));
+  return Array.from({ length: png.height }, (_, r) => png.data.subarray(r * png.width * 4, (r + 1) * png.width * 4));
+}
+
+/** The rows, counted from the top of the box, where two pictures of one size differ. */
+function rowsDiffering(a: Buffer[], b: Buffer[]): number[] {
+  return a.flatMap((row, i) => (row.equals(b[i]!) ? [] : [i]));
+}
+
+/** Around a label: 12 units above and below its box, 8 left, 16 right. */
+const around = (page: Page, n: NodeReport) => pixels(page, n.x - 8, n.y - 12, n.width + 24, n.height + 24);
 
 // The engine's own page, served by a Vite dev server of the test (never part of the build).
 let server: ViteDevServer;
@@ -117,4 +140,36 @@ test('a label below the stage whose text changes every frame costs no drawing un
   expect(shown.uploads).toBeGreaterThan(0);
   const far = (await node(page, 'UI_TextFixture', 'label_far'))!;
   expect([far.y, far.visible]).toEqual([600, true]);
+});
+
+test('a clipped name draws whole, as the same label unclipped, and nothing past its width; line boxes hold the face', async ({ page }, info) => {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(`${base}/test/e2e/pages/engine.html`);
+  await waitForScreen(page, 'UI_Engine', 'label_cut');
+  const cut = (await node(page, 'UI_Engine', 'label_cut'))!;
+  const plain = (await pixels(page, cut.x - 8, cut.y - 12, 1, 1))[0]!;
+  const inked = (rows: Buffer[]) => rows.flatMap((r, y) => (r.some((v, i) => v !== plain[i % 4]) ? [y] : []));
+  // Plain and outlined: the glyphs of the unclipped name run past its 24 units, the clipped one keeps every row.
+  for (const [clip, free] of [
+    ['label_clip', 'label_whole'],
+    ['label_clip2', 'label_whole2'],
+  ]) {
+    const clipped = (await node(page, 'UI_Engine', clip!))!;
+    const whole = (await node(page, 'UI_Engine', free!))!;
+    expect([clipped.width, clipped.height, whole.width, whole.height]).toEqual([144, 24, 144, 24]);
+    await expect.poll(async () => Math.max(...inked(await around(page, whole)))).toBeGreaterThan(12 + 24);
+    await expect.poll(async () => rowsDiffering(await around(page, clipped), await around(page, whole)), { message: clip }).toEqual([]);
+  }
+  await shot(page, info, 'engine-clipped-names');
+
+  const right = () => pixels(page, cut.x + cut.width, cut.y - 12, 80, cut.height + 24);
+  const inside = () => pixels(page, cut.x, cut.y - 12, cut.width, cut.height + 24);
+  const [rightBefore, insideBefore] = [await right(), await inside()];
+  expect(inked(rightBefore)).toEqual([]);
+  await page.evaluate(() => (window as unknown as Probe).__page.setCut('电脑电脑电脑电脑电脑'));
+  await expect.poll(async () => rowsDiffering(await inside(), insideBefore).length).toBeGreaterThan(0);
+  expect(rowsDiffering(await right(), rightBefore)).toEqual([]);
+
+  const boxes = await page.evaluate(() => (window as unknown as Probe).__page.lineBoxes([14, 18, 24, 30, 40], [0, 2, 3]));
+  expect(boxes.filter((b) => b.lineHeight < b.ink)).toEqual([]);
 });

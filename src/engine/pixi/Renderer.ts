@@ -35,6 +35,25 @@ function gray(): ColorMatrixFilter {
   return grayFilter;
 }
 
+/** Where the label's first line starts in its box, as `valign` places the lines. */
+function labelTextY(n: Label): number {
+  const h = n.height;
+  const th = n.textHeight;
+  return n.valign === 'middle' ? (h - th) / 2 : n.valign === 'bottom' ? h - th : 0;
+}
+
+/**
+ * The rows a clipped label keeps: its box, or the lines it draws if they run taller. A line that
+ * begins below the box is cut; a line it draws is never cut through.
+ */
+function labelClipRows(n: Label): [number, number] {
+  const h = n.height;
+  const y = labelTextY(n);
+  const lh = n.lineHeight;
+  const drawn = Math.min(n.lines.length, Math.max(0, Math.ceil((h - y) / lh)));
+  return [Math.min(0, y), Math.max(h, y + drawn * lh - n.leading)];
+}
+
 function color(c: string): string {
   return c && c[0] !== '#' && /^[0-9a-f]{6}$/i.test(c) ? '#' + c : c || '#000000';
 }
@@ -215,7 +234,8 @@ export class Renderer {
       v.root.mask = v.mask;
       v.own = (v.content ? 1 : 0) + 1;
     }
-    v.mask.clear().rect(0, 0, Math.max(0, n.width), Math.max(0, n.height)).fill(0xffffff);
+    const [top, bottom] = n instanceof Label ? labelClipRows(n) : [0, n.height];
+    v.mask.clear().rect(0, top, Math.max(0, n.width), Math.max(0, bottom - top)).fill(0xffffff);
   }
 
   private texture(skin: string): Texture | null {
@@ -300,11 +320,11 @@ export class Renderer {
     text.style = new TextStyle(style);
     text.text = n.lines.join('\n');
     const w = n.width;
-    const h = n.height;
     const tw = n.textWidth;
-    const th = n.textHeight;
     text.x = n.align === 'center' ? (w - tw) / 2 : n.align === 'right' ? w - tw : 0;
-    text.y = n.valign === 'middle' ? (h - th) / 2 : n.valign === 'bottom' ? h - th : 0;
+    // Pixi sets a line half an outline below the middle of its line box: lifted back, the
+    // outlined glyphs keep inside it.
+    text.y = labelTextY(n) - n.stroke / 2;
     text.x += n.stroke / 2;
     line.clear();
     if (n.underline && n.text) {
@@ -312,7 +332,7 @@ export class Renderer {
       n.lines.forEach((l, i) => {
         const lw = EngineServices.Instance.measure.lineWidth(l, n.style);
         const lx = n.align === 'center' ? (w - lw) / 2 : n.align === 'right' ? w - lw : 0;
-        const ly = text.y + (i + 1) * lh - 2;
+        const ly = labelTextY(n) + (i + 1) * lh - 2;
         line.moveTo(lx, ly).lineTo(lx + lw, ly);
       });
       line.stroke({ color: color(n.underlineColor), width: Math.max(1, n.fontSize / 14) });

@@ -13,7 +13,7 @@ import { EngineServices } from '../services';
 import { ClickSound, type AudioBackend, type AudioChannel } from '../sound';
 import { Stage } from '../Stage';
 import { describeCell, describeNode, openScreens, setPageMapper } from '../testHook';
-import type { TextStyleSpec } from '../text';
+import { estimateMeasure, lineBox, type TextStyleSpec } from '../text';
 import { PixiResources } from './backend';
 import { Renderer } from './Renderer';
 import { Log } from '../../util/log';
@@ -131,7 +131,10 @@ function pixiMeasure() {
   };
   return {
     lineWidth: (text: string, s: TextStyleSpec) => (text ? CanvasTextMetrics.measureText(text, styleOf(s)).width : 0),
-    lineHeight: (s: TextStyleSpec) => Math.ceil(s.fontSize * 1.25) + s.stroke,
+    lineHeight: (s: TextStyleSpec) => {
+      const face = CanvasTextMetrics.measureFont(styleOf(s)._fontString);
+      return face.fontSize > 0 ? lineBox(face, s.stroke) : estimateMeasure.lineHeight(s);
+    },
   };
 }
 
@@ -273,7 +276,10 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
   applyRate();
 
   // Fonts may arrive after the first measurements.
-  void document.fonts?.ready.then(() => remeasureAll(stage));
+  void document.fonts?.ready.then(() => {
+    CanvasTextMetrics.clearMetrics();
+    remeasureAll(stage);
+  });
 
   window.__ui = {
     open: () => openScreens(),

@@ -4,7 +4,9 @@
  * a label far below the stage and a HUD-like tree whose labels the page changes every frame,
  * and counts canvas text drawing, texture uploads and instruction-list rebuilds.
  */
-import { EngineServices, Image, Label, List, Stage, View, type UiNodeDesc } from '../../../src/engine';
+import { CanvasTextMetrics, TextStyle } from 'pixi.js';
+import { EngineServices, Image, Label, List, Sprite, Stage, View, type UiNodeDesc } from '../../../src/engine';
+import { DEFAULT_FONT } from '../../../src/engine/text';
 import { ClickSound } from '../../../src/engine/sound';
 import { UI_GameTips } from '../../../src/ui/social/UI_GameTips';
 import { startEngine } from '../../../src/engine/pixi/start';
@@ -33,6 +35,13 @@ const screenView: UiNodeDesc = {
       ],
     },
     { type: 'Image', props: { var: 'img_gray', skin: 'new_nopack/btn_03.png', x: 500, y: 450, width: 221, height: 78, disabled: true } },
+    // The same name clipped and not, over a plain ground; a third box takes a text longer than it.
+    { type: 'Sprite', props: { var: 'spr_plain', x: 700, y: 20, width: 620, height: 120 } },
+    { type: 'Label', props: { var: 'label_clip', text: '电脑1', x: 720, y: 40, width: 144, height: 24, fontSize: 24, color: '#ffffff', overflow: 'hidden' } },
+    { type: 'Label', props: { var: 'label_whole', text: '电脑1', x: 900, y: 40, width: 144, height: 24, fontSize: 24, color: '#ffffff' } },
+    { type: 'Label', props: { var: 'label_clip2', text: '电脑1', x: 720, y: 90, width: 144, height: 24, fontSize: 24, color: '#ffffff', stroke: 2, strokeColor: '#000000', overflow: 'hidden' } },
+    { type: 'Label', props: { var: 'label_whole2', text: '电脑1', x: 900, y: 90, width: 144, height: 24, fontSize: 24, color: '#ffffff', stroke: 2, strokeColor: '#000000' } },
+    { type: 'Label', props: { var: 'label_cut', text: '电脑1', x: 1080, y: 40, width: 144, height: 24, fontSize: 24, color: '#ffffff', overflow: 'hidden' } },
   ],
 };
 
@@ -44,6 +53,12 @@ class View_EngineUI extends View {
   declare label_cn: Label;
   declare list_rows: List;
   declare img_gray: Image;
+  declare spr_plain: Sprite;
+  declare label_clip: Label;
+  declare label_whole: Label;
+  declare label_clip2: Label;
+  declare label_whole2: Label;
+  declare label_cut: Label;
   protected override createChildren(): void {
     super.createChildren();
     this.createView(screenView);
@@ -68,9 +83,23 @@ async function main(): Promise<void> {
     screen.img_gray.on('click', null, () => (screen.label_count.text = 'gray'));
     screen.list_rows.vScrollBarSkin = '';
     screen.list_rows.array = Array.from({ length: 12 }, (_, i) => ({ label_name: { text: `第${i + 1}行` } }));
+    screen.spr_plain.graphics.drawRect(0, 0, 620, 120, '#203040');
     (window as unknown as { __page: unknown }).__page = {
       scroll: () => screen.list_rows.scrollPos,
       selected: () => screen.list_rows.selectedIndex,
+      setCut: (text: string) => (screen.label_cut.text = text),
+      // Line boxes of labels beside the face's ascent + descent as pixi measures them.
+      lineBoxes: (sizes: number[], strokes: number[]) =>
+        sizes.flatMap((fontSize) =>
+          strokes.flatMap((stroke) =>
+            [false, true].map((bold) => {
+              const l = new Label('电脑1');
+              Object.assign(l, { fontSize, stroke, bold });
+              const face = CanvasTextMetrics.measureFont(new TextStyle({ fontFamily: DEFAULT_FONT, fontSize, fontWeight: bold ? 'bold' : 'normal' })._fontString);
+              return { fontSize, stroke, bold, lineHeight: l.lineHeight, ink: face.ascent + face.descent + stroke };
+            }),
+          ),
+        ),
     };
     Stage.Instance.addChild(screen);
   });
