@@ -14,6 +14,7 @@ import { EngineServices } from '../services';
 import { Skeleton } from '../Skeleton';
 import type { PixiResources } from './backend';
 import { FigureAtlas, drawFigure } from './FigureAtlas';
+import { drawGlyphs, glyphable } from './glyphs';
 
 const DEG = Math.PI / 180;
 
@@ -24,7 +25,14 @@ interface ViewState {
   content: Container | null;
   mask: PGraphics | null;
   key: string;
+  /** The label's `look` last drawn. */
+  rev: number;
+  /** Times a label's drawn text changed. */
+  changes: number;
 }
+
+/** Whether labels whose short text changes are drawn from glyphs (canvas text otherwise). */
+export const labelText = { glyphs: true };
 
 let grayFilter: ColorMatrixFilter | null = null;
 function gray(): ColorMatrixFilter {
@@ -67,6 +75,8 @@ export class Renderer {
    * upload, no re-planning of their group) until they come into view.
    */
   private readonly parked = new Set<Label>();
+  private readonly styles = new Map<string, TextStyle>();
+  private readonly glyphStyles = new Map<string, TextStyle>();
   /** The stage's size in its own units, taken from the root at each sync. */
   private viewW = Infinity;
   private viewH = Infinity;
@@ -76,7 +86,7 @@ export class Renderer {
 
   constructor(
     private readonly res: PixiResources,
-    gpu?: PixiRenderer,
+    private readonly gpu?: PixiRenderer,
   ) {
     this.figures = gpu ? new FigureAtlas(gpu) : null;
     Node.viewDisposer = (n) => this.dispose(n);
@@ -179,7 +189,7 @@ export class Renderer {
       const root = new Container() as Container & { __node?: Node };
       root.__node = node;
       if (node.renderGroup) root.isRenderGroup = true;
-      v = { root, own: 0, content: null, mask: null, key: '' };
+      v = { root, own: 0, content: null, mask: null, key: '', rev: -1, changes: 0 };
       node._view = v;
       node._dirty = true;
       node._childrenDirty = true;
@@ -292,47 +302,84 @@ export class Renderer {
     this.drawLabel(n, v);
   }
 
+  /** The pixi style of a label's look, one per look. */
+  private styleOf(n: Label): TextStyle {
+    const key = `${n.font}|${n.fontSize}|${n.color}|${n.bold ? 1 : 0}|${n.italic ? 1 : 0}|${n.align}|${n.lineHeight}|${n.stroke}|${n.strokeColor}`;
+    let st = this.styles.get(key);
+    if (!st) {
+      const style: TextStyleOptions = {
+        fontFamily: n.font,
+        fontSize: n.fontSize,
+        fill: color(n.color),
+        fontWeight: n.bold ? 'bold' : 'normal',
+        fontStyle: n.italic ? 'italic' : 'normal',
+        align: n.align,
+        lineHeight: n.lineHeight,
+        padding: 2,
+      };
+      if (n.stroke > 0) style.stroke = { color: color(n.strokeColor), width: n.stroke, join: 'round' };
+      st = new TextStyle(style);
+      this.styles.set(key, st);
+    }
+    return st;
+  }
+
+  /** The style a glyph font of the label's look is built from (no line box: glyphs are single). */
+  private glyphStyleOf(n: Label): { key: string; style: TextStyle } {
+    const key = `${n.font}|${n.fontSize}|${n.color}|${n.bold ? 1 : 0}|${n.stroke}|${n.strokeColor}`;
+    let st = this.glyphStyles.get(key);
+    if (!st) {
+      const style: TextStyleOptions = { fontFamily: n.font, fontSize: n.fontSize, fill: color(n.color), fontWeight: n.bold ? 'bold' : 'normal' };
+      if (n.stroke > 0) style.stroke = { color: color(n.strokeColor), width: n.stroke, join: 'round' };
+      st = new TextStyle(style);
+      this.glyphStyles.set(key, st);
+    }
+    return { key, style: st };
+  }
+
   private drawLabel(n: Label, v: ViewState): void {
     // A label that only moved, turned or faded keeps its rendered text.
-    const key = [n.lines.join('\n'), n.textWidth, n.textHeight, n.font, n.fontSize, n.color, n.bold, n.italic, n.align, n.valign, n.lineHeight, n.stroke, n.strokeColor, n.underline, n.underlineColor, n.width, n.height].join('|');
-    if (v.key === key && v.content) return;
-    v.key = key;
+    if (v.rev === n.look && v.content) return;
+    v.rev = n.look;
+    const lines = n.lines;
+    const joined = lines.join('\n');
+    // A label whose short text changes is drawn from glyphs from its first change on.
+    if (joined !== v.key && v.key !== '') v.changes++;
+    v.key = joined;
+    const glyphs = this.gpu !== undefined && labelText.glyphs && v.changes > 0 && lines.length === 1 && !n.underline && !n.italic && glyphable(joined);
     let box = v.content;
+    if (box && (box.label === 'glyphs') !== glyphs) box = null;
     if (!box) {
       box = new Container();
-      box.addChild(new Text({ text: '' }));
-      box.addChild(new PGraphics());
+      if (glyphs) box.label = 'glyphs';
+      else {
+        box.addChild(new Text({ text: '' }));
+        box.addChild(new PGraphics());
+      }
       this.setContent(v, box);
+    }
+    const w = n.width;
+    const tw = n.textWidth;
+    // Pixi sets a line half an outline below the middle of its line box: lifted back, the
+    // outlined glyphs keep inside it.
+    box.x = (n.align === 'center' ? (w - tw) / 2 : n.align === 'right' ? w - tw : 0) + n.stroke / 2;
+    box.y = labelTextY(n) - n.stroke / 2;
+    if (glyphs) {
+      const g = this.glyphStyleOf(n);
+      drawGlyphs(box, g.key, g.style, n.lineHeight, this.gpu!.resolution, joined);
+      return;
     }
     const text = box.children[0] as Text;
     const line = box.children[1] as PGraphics;
-    const style: TextStyleOptions = {
-      fontFamily: n.font,
-      fontSize: n.fontSize,
-      fill: color(n.color),
-      fontWeight: n.bold ? 'bold' : 'normal',
-      fontStyle: n.italic ? 'italic' : 'normal',
-      align: n.align,
-      lineHeight: n.lineHeight,
-      padding: 2,
-    };
-    if (n.stroke > 0) style.stroke = { color: color(n.strokeColor), width: n.stroke, join: 'round' };
-    text.style = new TextStyle(style);
-    text.text = n.lines.join('\n');
-    const w = n.width;
-    const tw = n.textWidth;
-    text.x = n.align === 'center' ? (w - tw) / 2 : n.align === 'right' ? w - tw : 0;
-    // Pixi sets a line half an outline below the middle of its line box: lifted back, the
-    // outlined glyphs keep inside it.
-    text.y = labelTextY(n) - n.stroke / 2;
-    text.x += n.stroke / 2;
+    text.style = this.styleOf(n);
+    text.text = joined;
     line.clear();
     if (n.underline && n.text) {
       const lh = n.lineHeight;
-      n.lines.forEach((l, i) => {
+      lines.forEach((l, i) => {
         const lw = EngineServices.Instance.measure.lineWidth(l, n.style);
-        const lx = n.align === 'center' ? (w - lw) / 2 : n.align === 'right' ? w - lw : 0;
-        const ly = labelTextY(n) + (i + 1) * lh - 2;
+        const lx = (n.align === 'center' ? (w - lw) / 2 : n.align === 'right' ? w - lw : 0) - box.x;
+        const ly = labelTextY(n) + (i + 1) * lh - 2 - box.y;
         line.moveTo(lx, ly).lineTo(lx + lw, ly);
       });
       line.stroke({ color: color(n.underlineColor), width: Math.max(1, n.fontSize / 14) });

@@ -10,6 +10,7 @@ import { DEFAULT_FONT } from '../../../src/engine/text';
 import { ClickSound } from '../../../src/engine/sound';
 import { UI_GameTips } from '../../../src/ui/social/UI_GameTips';
 import { startEngine } from '../../../src/engine/pixi/start';
+import { labelText } from '../../../src/engine/pixi/Renderer';
 
 const screenView: UiNodeDesc = {
   type: 'View',
@@ -191,6 +192,15 @@ async function textFixture(): Promise<void> {
         if (y !== undefined) screen.label_far.y = y;
       },
       farText: () => screen.label_far.text,
+      /** Draws changing labels from glyphs or on canvases, and redraws the HUD's. */
+      glyphs: (on: boolean) => {
+        labelText.glyphs = on;
+        for (const l of [screen.label_title, screen.label_time, screen.label_count, screen.label_ping, screen.label_cd]) {
+          const c = l.color;
+          l.color = '#000000';
+          l.color = c;
+        }
+      },
       /** Runs the HUD counters, or stops them at fixed texts. */
       hud: (on: boolean) => {
         hud = on;
