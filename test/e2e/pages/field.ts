@@ -161,8 +161,9 @@ async function main(): Promise<void> {
   const groups = app.renderer.renderGroup as unknown as { _buildInstructions(g: { root: unknown }, ...a: unknown[]): void };
   const build = groups._buildInstructions;
   groups._buildInstructions = function (this: unknown, g: { root: unknown }, ...a: unknown[]) {
+    // The battlefield is the one node drawn as a group of its own; other roots (figure pages) are left out.
     if (g.root === app.stage) stageRebuilds++;
-    else fieldRebuilds++;
+    else if ((g.root as { __node?: { renderGroup?: boolean } }).__node?.renderGroup) fieldRebuilds++;
     return build.call(this, g, ...a);
   };
   const canvasText = app.renderer.canvasText as unknown as { getTexture(...a: unknown[]): unknown };
