@@ -174,7 +174,7 @@ test('a clipped name draws whole, as the same label unclipped, and nothing past 
   expect(boxes.filter((b) => b.lineHeight < b.ink)).toEqual([]);
 });
 
-test('HUD counters changing every frame draw no canvas text and upload nothing, and look as canvas text does', async ({ page }, info) => {
+test('HUD counters changing every frame and a clipped name moving draw no canvas text, upload nothing and re-plan nothing, and look as canvas text does', async ({ page }, info) => {
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto(`${base}/test/e2e/pages/engine.html?fixture=text`);
   await waitForScreen(page, 'UI_TextFixture', 'label_count');

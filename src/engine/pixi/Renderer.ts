@@ -29,6 +29,8 @@ interface ViewState {
   rev: number;
   /** Times a label's drawn text changed. */
   changes: number;
+  /** The mask's box drawn: top, width, height. */
+  maskAt: [number, number, number] | null;
 }
 
 /** Whether labels whose short text changes are drawn from glyphs (canvas text otherwise). */
@@ -189,7 +191,7 @@ export class Renderer {
       const root = new Container() as Container & { __node?: Node };
       root.__node = node;
       if (node.renderGroup) root.isRenderGroup = true;
-      v = { root, own: 0, content: null, mask: null, key: '', rev: -1, changes: 0 };
+      v = { root, own: 0, content: null, mask: null, key: '', rev: -1, changes: 0, maskAt: null };
       node._view = v;
       node._dirty = true;
       node._childrenDirty = true;
@@ -234,6 +236,7 @@ export class Renderer {
         v.root.removeChild(v.mask);
         v.mask.destroy();
         v.mask = null;
+        v.maskAt = null;
         v.own = v.content ? 1 : 0;
       }
       return;
@@ -245,7 +248,13 @@ export class Renderer {
       v.own = (v.content ? 1 : 0) + 1;
     }
     const [top, bottom] = n instanceof Label ? labelClipRows(n) : [0, n.height];
-    v.mask.clear().rect(0, top, Math.max(0, n.width), Math.max(0, bottom - top)).fill(0xffffff);
+    const w = Math.max(0, n.width);
+    const h = Math.max(0, bottom - top);
+    // A redrawn mask re-plans its group: only a changed box redraws it.
+    const at = v.maskAt;
+    if (at && at[0] === top && at[1] === w && at[2] === h) return;
+    v.maskAt = [top, w, h];
+    v.mask.clear().rect(0, top, w, h).fill(0xffffff);
   }
 
   private texture(skin: string): Texture | null {

@@ -117,6 +117,7 @@ const hudView: UiNodeDesc = {
     { type: 'Label', props: { var: 'label_count', text: '0', x: 400, y: 100, width: 200, height: 32, fontSize: 28, color: '#ffd800', align: 'right', valign: 'middle' } },
     { type: 'Label', props: { var: 'label_ping', text: '0', x: 230, y: 160, width: 60, height: 22, fontSize: 18, color: '#00ff00' } },
     { type: 'Label', props: { var: 'label_cd', text: '', x: 320, y: 150, width: 60, height: 40, fontSize: 30, color: '#ffffff', align: 'center', stroke: 3, strokeColor: '#000000' } },
+    { type: 'Label', props: { var: 'label_name', text: '电脑玩家1', x: 420, y: 160, width: 100, height: 24, fontSize: 20, color: '#ffffff', overflow: 'hidden' } },
   ],
 };
 
@@ -127,6 +128,7 @@ class View_TextFixture extends View {
   declare label_count: Label;
   declare label_ping: Label;
   declare label_cd: Label;
+  declare label_name: Label;
   protected override createChildren(): void {
     super.createChildren();
     this.createView(hudView);
@@ -182,6 +184,8 @@ async function textFixture(): Promise<void> {
         screen.label_time.text = `${String(Math.floor(n / 60) % 60).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`;
         screen.label_ping.text = String(40 + (n % 50));
         screen.label_cd.text = String(n % 10);
+        // A clipped name that moves, as a bar's name follows its unit.
+        screen.label_name.x = 420 + (n % 2);
       }
     });
     (window as unknown as { __page: unknown }).__page = {
@@ -209,6 +213,7 @@ async function textFixture(): Promise<void> {
           screen.label_time.text = '07:38';
           screen.label_ping.text = '86';
           screen.label_cd.text = '9';
+          screen.label_name.x = 420;
         }
       },
     };
