@@ -85,29 +85,27 @@ export class FigureAtlas {
   }
 
   /**
-   * Draws every pose of the styles' battle animations ahead of their first showing: one render
-   * per page for all the poses not drawn yet.
+   * Draws every pose of the styles' battle animations ahead of their first showing: the poses
+   * not drawn yet go into one shape list per page, drawn in one render and then freed.
    */
   warm(styles: readonly FigureStyle[]): void {
-    const batch = new Map<Page, Container>();
+    const batch = new Map<Page, Graphics>();
     for (const st of styles)
       for (const [anim, loop] of ANIMATIONS)
         for (let pose = 0; pose < poseCount(anim); pose++) {
-            const key = poseKey(st, anim, pose, loop);
-            if (this.poses.has(key)) continue;
-            const cell = figureCell(st.size);
-            const { page, x, y } = this.place(cell.w, cell.h);
-            let c = batch.get(page);
-            if (!c) batch.set(page, (c = new Container()));
-            const g = new Graphics();
-            g.position.set(x + cell.ox, y + cell.oy);
-            drawFigure(g, st, anim, posePhase(anim, pose, loop));
-            c.addChild(g);
-            this.keep(key, page, x, y, cell);
-          }
-    for (const [page, c] of batch) {
-      this.gpu.render({ container: c, target: page.texture, clear: false });
-      c.destroy({ children: true });
+          const key = poseKey(st, anim, pose, loop);
+          if (this.poses.has(key)) continue;
+          const cell = figureCell(st.size);
+          const { page, x, y } = this.place(cell.w, cell.h);
+          let g = batch.get(page);
+          if (!g) batch.set(page, (g = new Graphics()));
+          g.setTransform(1, 0, 0, 1, x + cell.ox, y + cell.oy);
+          drawFigure(g, st, anim, posePhase(anim, pose, loop), false);
+          this.keep(key, page, x, y, cell);
+        }
+    for (const [page, g] of batch) {
+      this.gpu.render({ container: g, target: page.texture, clear: false });
+      g.destroy({ context: true });
     }
   }
 
@@ -129,8 +127,11 @@ export class FigureAtlas {
   }
 }
 
-/** A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase. */
-export function drawFigure(g: Graphics, st: FigureStyle, animName: string, p: number): void {
+/**
+ * A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase.
+ * `clear` false adds it to what `g` holds (at `g`'s current transform).
+ */
+export function drawFigure(g: Graphics, st: FigureStyle, animName: string, p: number, clear = true): void {
   const s = st.size;
   const anim = animName.replace(/_wuqi$/, '');
   const wave = Math.sin(p * Math.PI * 2);
@@ -144,7 +145,7 @@ export function drawFigure(g: Graphics, st: FigureStyle, animName: string, p: nu
     swing = Math.sin(Math.min(1, p * 1.4) * Math.PI) * (anim === 'attack' ? 1.2 : 1.8);
     lean = swing * s * 0.05;
   } else if (anim === 'dead') fall = Math.min(1, p * 1.5);
-  g.clear();
+  if (clear) g.clear();
   g.ellipse(0, 0, s * 0.28, s * 0.08).fill({ color: 0x000000, alpha: 0.25 });
   const bodyH = s * 0.55 * (1 - fall * 0.6);
   const top = -bodyH - s * 0.05 + bob;
