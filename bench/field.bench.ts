@@ -73,6 +73,9 @@ try {
   const maxCalls = Math.max(...paced.drawCalls);
   line('draw calls per frame, p50 / max', `${pct(paced.drawCalls, 50)} / ${maxCalls}`, { ok: maxCalls <= 20, text: '<= 20' });
   line('display frames per second (1334 x 750, DPR 1)', f1((paced.displayFrames * 1000) / paced.runMs));
+  const mean = (list: readonly number[]) => list.reduce((x, y) => x + y, 0) / Math.max(1, list.length);
+  line('instruction-list rebuilds per frame, stage / field', `${f2(mean(paced.stageRebuilds))} / ${f2(mean(paced.fieldRebuilds))}`);
+  line('labels drawn on a canvas per frame', f2(mean(paced.textDraws)));
 
   const three = await run(browser, base, 'seed=16&self=-1&hud=1&battles=3&batch=36', { width: 1334, height: 750, dpr: 1 }, 200_000);
   const [a, , c] = three.after;

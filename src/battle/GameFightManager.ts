@@ -344,6 +344,7 @@ export class GameFightManager {
       unit.bloodBar.setLv(unit.lv);
     }
     if (this.selfPlayer) map.lookAt(copyPt(this.selfPlayer.showPos));
+    this.views.screens.loadingLoaded();
     if (this.isReConnect) {
       this.StartFight(this.reConnectSeed);
       this.reConnetFrame();

@@ -172,7 +172,7 @@ describe('into a reloaded battle', () => {
 
   it('loads the answer\'s players, starts with its seed, asks the first page and reports ready; the screen opens near the end', () => {
     const b = reload();
-    expect(rec.calls.filter((c) => c.startsWith('screens.loading'))).toEqual(['screens.loadingOpen', expect.stringMatching(/^screens.loadingSetPlayer/)]);
+    expect(rec.calls.filter((c) => c.startsWith('screens.loading'))).toEqual(['screens.loadingOpen', expect.stringMatching(/^screens.loadingSetPlayer/), 'screens.loadingLoaded']);
     expect(rec.sent.map((s) => s.name)).toEqual(['c2s_get_frame', 'c2s_ready_battle']);
     expect([gfm().isFighting, fsm().serverFrame, gfm().dicPlayerInstance.length]).toEqual([true, 0, 9]);
     gfm().s2c_send_frame_act(frame(301));

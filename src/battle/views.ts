@@ -88,6 +88,8 @@ export interface FightHud {
 export interface BattleScreens {
   loadingOpen(): void;
   loadingSetPlayer(players: readonly unknown[]): void;
+  /** The battle's load has ended: what it loaded goes on the GPU before the battle shows. */
+  loadingLoaded(): void;
   loadingClose(): void;
   lobbyIsOpen(): boolean;
   lobbyOpen(): void;
@@ -207,6 +209,7 @@ export const NOOP_HUD: FightHud = {
 export const NOOP_SCREENS: BattleScreens = {
   loadingOpen: nop,
   loadingSetPlayer: nop,
+  loadingLoaded: nop,
   loadingClose: nop,
   lobbyIsOpen: () => false,
   lobbyOpen: nop,

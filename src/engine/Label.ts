@@ -27,6 +27,9 @@ export class Label extends Node {
   private _underlineColor = '';
   private _leading = 0;
   private _lines: string[] | null = null;
+  /** Width of the widest of `_lines`, measured with them; -1 until asked for. */
+  private _textWidth = -1;
+  private _look = 0;
 
   constructor(text?: string) {
     super();
@@ -62,21 +65,21 @@ export class Label extends Node {
   }
   set color(v: string) {
     this._color = v || '#000000';
-    this.touch();
+    this.changed();
   }
   get align(): HAlign {
     return this._align;
   }
   set align(v: HAlign) {
     this._align = v === 'center' || v === 'right' ? v : 'left';
-    this.touch();
+    this.changed();
   }
   get valign(): VAlign {
     return this._valign;
   }
   set valign(v: VAlign) {
     this._valign = v === 'middle' || v === 'bottom' ? v : 'top';
-    this.touch();
+    this.changed();
   }
   get bold(): boolean {
     return this._bold;
@@ -105,7 +108,7 @@ export class Label extends Node {
   }
   set strokeColor(v: string) {
     this._strokeColor = v || '#000000';
-    this.touch();
+    this.changed();
   }
   /** "hidden" clips the text to the box. */
   get overflow(): string {
@@ -113,7 +116,7 @@ export class Label extends Node {
   }
   set overflow(v: string) {
     this._overflow = v || 'visible';
-    this.touch();
+    this.changed();
   }
   get wordWrap(): boolean {
     return this._wordWrap;
@@ -127,7 +130,7 @@ export class Label extends Node {
   }
   set underline(v: boolean) {
     this._underline = !!v;
-    this.touch();
+    this.changed();
   }
   /** Colour of the underline; the text colour when empty. */
   get underlineColor(): string {
@@ -135,7 +138,7 @@ export class Label extends Node {
   }
   set underlineColor(v: string) {
     this._underlineColor = v || '';
-    this.touch();
+    this.changed();
   }
   /** Extra space between lines. */
   get leading(): number {
@@ -156,6 +159,7 @@ export class Label extends Node {
       const m = EngineServices.Instance.measure;
       const wrap = this._wordWrap && this.hasWidth ? this.width : 0;
       this._lines = this._text === '' ? [] : breakLines(this._text, this.style, wrap, m);
+      this._textWidth = -1;
     }
     return this._lines;
   }
@@ -166,10 +170,15 @@ export class Label extends Node {
 
   /** Drawn width of the text (the widest line). */
   get textWidth(): number {
-    const m = EngineServices.Instance.measure;
-    let w = 0;
-    for (const l of this.lines) w = Math.max(w, m.lineWidth(l, this.style));
-    return w;
+    const lines = this.lines;
+    if (this._textWidth < 0) {
+      const m = EngineServices.Instance.measure;
+      const st = this.style;
+      let w = 0;
+      for (const l of lines) w = Math.max(w, m.lineWidth(l, st));
+      this._textWidth = w;
+    }
+    return this._textWidth;
   }
 
   /** Drawn height of the text. */
@@ -186,7 +195,8 @@ export class Label extends Node {
   }
 
   protected override onResize(): void {
-    if (this._wordWrap) this._lines = null;
+    if (this._wordWrap) this.forget();
+    this._look++;
   }
 
   /** Re-measures after the measuring backend changed (fonts loaded). */
@@ -194,9 +204,24 @@ export class Label extends Node {
     this.restyle();
   }
 
-  private restyle(): void {
-    this._lines = null;
+  /** Grows with every change of what the label draws (text, look, box); not with moves. */
+  get look(): number {
+    return this._look;
+  }
+
+  private changed(): void {
+    this._look++;
     this.touch();
+  }
+
+  private forget(): void {
+    this._lines = null;
+    this._textWidth = -1;
+  }
+
+  private restyle(): void {
+    this.forget();
+    this.changed();
     if (!this.hasWidth || !this.hasHeight) this.sizeChanged();
   }
 }

@@ -9,7 +9,18 @@ import { ResourceRegistry } from './resources';
 import { nullAudio, playClickSound, type AudioBackend } from './sound';
 import { setClickSoundHook } from './events';
 import { estimateMeasure, type TextMeasure } from './text';
+import type { FigureStyle } from './Skeleton';
 import { TweenService } from './tween';
+
+/** Readies pictures on the GPU ahead of their first drawing; the renderer installs its own. */
+export interface GpuPrepare {
+  /** Uploads every loaded picture that is not on the GPU yet. */
+  uploadPictures(): void;
+  /** Draws every pose of these figure styles into the renderer's figure pages. */
+  drawFigures(styles: readonly FigureStyle[]): void;
+}
+
+const noGpu: GpuPrepare = { uploadPictures() {}, drawFigures() {} };
 
 export class EngineServices {
   private static _instance: EngineServices | undefined;
@@ -21,6 +32,7 @@ export class EngineServices {
   readonly tweens = new TweenService(() => this._timers.currTimer);
   measure: TextMeasure = estimateMeasure;
   audio: AudioBackend = nullAudio;
+  gpu: GpuPrepare = noGpu;
   /** Milliseconds between the last two display frames. */
   delta = 0;
   private _timers = new TimerScheduler();

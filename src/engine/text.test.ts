@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_FONT, estimateMeasure, lineBox, type TextStyleSpec } from './text';
+import { Label } from './Label';
+import { EngineServices } from './services';
 
 /** Ascent and descent of the shipped CJK face, regular and bold, as Chromium's canvas measures them. */
 const FACE: ReadonlyArray<[size: number, regular: [number, number], bold: [number, number]]> = [
@@ -28,5 +30,59 @@ describe('line box', () => {
     // The renderer's box from measured metrics, fractions rounded up.
     const measured = { ascent: ascent + 0.3, descent: descent + 0.1 };
     expect(lineBox(measured, stroke)).toBeGreaterThanOrEqual(measured.ascent + measured.descent + stroke);
+  });
+});
+
+describe('label measuring', () => {
+  it('keeps its measured width with its lines and measures again only when text, style or wrap width change', () => {
+    const services = EngineServices.Instance;
+    const before = services.measure;
+    let calls = 0;
+    services.measure = { lineWidth: (t, s) => (calls++, estimateMeasure.lineWidth(t, s)), lineHeight: (s) => estimateMeasure.lineHeight(s) };
+    try {
+      const l = new Label('12 34');
+      l.width = 300;
+      l.height = 40;
+      const w = l.textWidth;
+      calls = 0;
+      // Moves, reads and a change of colour or place measure nothing.
+      const look = l.look;
+      for (let i = 0; i < 5; i++) {
+        l.x += 3;
+        void l.textWidth;
+        void l.width;
+      }
+      expect([calls, l.look]).toEqual([0, look]);
+      l.color = '#ff0000';
+      expect([l.textWidth, calls, l.look]).toEqual([w, 0, look + 1]);
+      const cases: Array<[string, (x: Label) => void]> = [
+        ['text', (x) => (x.text = '56 78 90')],
+        ['size', (x) => (x.fontSize = 20)],
+        ['bold', (x) => (x.bold = true)],
+        ['outline', (x) => (x.stroke = 2)],
+      ];
+      for (const [what, change] of cases) {
+        change(l);
+        calls = 0;
+        void l.textWidth;
+        expect([what, calls > 0]).toEqual([what, true]);
+        calls = 0;
+        void l.textWidth;
+        expect([what, calls]).toEqual([what, 0]);
+      }
+      // A wrapped label breaks and measures again when its width changes, not when it moves.
+      l.wordWrap = true;
+      void l.textWidth;
+      calls = 0;
+      l.y = 9;
+      void l.textWidth;
+      expect(calls).toBe(0);
+      l.width = 40;
+      void l.textWidth;
+      expect(calls).toBeGreaterThan(0);
+      expect(l.lines.length).toBeGreaterThan(1);
+    } finally {
+      services.measure = before;
+    }
   });
 });

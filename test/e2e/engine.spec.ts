@@ -99,6 +99,49 @@ test('a list scrolls by dragging without selecting, a tap selects a row, and a d
   expect((await node(page, 'UI_Engine', 'label_count'))?.text).toBe('0');
 });
 
+interface TextCounts {
+  frames: number;
+  canvasText: number;
+  uploads: number;
+  rebuilds: number;
+}
+interface TextProbe {
+  __page: { counts(): TextCounts; reset(): void; far(on: boolean, y?: number): void; farText(): string; hud(on: boolean): void; glyphs(on: boolean): void };
+}
+
+/** Counts over the next `frames` display frames. */
+async function countFrames(page: Page, frames: number, reset = true): Promise<TextCounts> {
+  if (reset) await page.evaluate(() => (window as unknown as TextProbe).__page.reset());
+  await page.waitForFunction((n) => (window as unknown as TextProbe).__page.counts().frames >= n, frames);
+  return page.evaluate(() => (window as unknown as TextProbe).__page.counts());
+}
+
+test('a label below the stage whose text changes every frame costs no drawing until it is moved into view', async ({ page }) => {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(`${base}/test/e2e/pages/engine.html?fixture=text`);
+  await waitForScreen(page, 'UI_TextFixture', 'label_far');
+  await countFrames(page, 10);
+  const c = await countFrames(page, 40);
+  expect({ canvasText: c.canvasText, uploads: c.uploads, rebuilds: c.rebuilds }).toEqual({ canvasText: 0, uploads: 0, rebuilds: 0 });
+  // The test hook reads the latest text all along.
+  for (let i = 0; i < 3; i++) {
+    const [hook, now] = await page.evaluate(() => [window.__ui!.node('UI_TextFixture', 'label_far')?.text, (window as unknown as TextProbe).__page.farText()]);
+    expect(hook).toBe(now);
+    expect(hook).toMatch(/^seed:\d+$/);
+  }
+  // Moved onto the stage with its text left alone, it is drawn.
+  await page.evaluate(() => {
+    const p = (window as unknown as TextProbe).__page;
+    p.reset();
+    p.far(false, 600);
+  });
+  const shown = await countFrames(page, 5, false);
+  expect(shown.canvasText).toBeGreaterThan(0);
+  expect(shown.uploads).toBeGreaterThan(0);
+  const far = (await node(page, 'UI_TextFixture', 'label_far'))!;
+  expect([far.y, far.visible]).toEqual([600, true]);
+});
+
 test('a clipped name draws whole, as the same label unclipped, and nothing past its width; line boxes hold the face', async ({ page }, info) => {
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto(`${base}/test/e2e/pages/engine.html`);
@@ -129,4 +172,39 @@ test('a clipped name draws whole, as the same label unclipped, and nothing past 
 
   const boxes = await page.evaluate(() => (window as unknown as Probe).__page.lineBoxes([14, 18, 24, 30, 40], [0, 2, 3]));
   expect(boxes.filter((b) => b.lineHeight < b.ink)).toEqual([]);
+});
+
+test('HUD counters changing every frame and a clipped name moving draw no canvas text, upload nothing and re-plan nothing, and look as canvas text does', async ({ page }, info) => {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(`${base}/test/e2e/pages/engine.html?fixture=text`);
+  await waitForScreen(page, 'UI_TextFixture', 'label_count');
+  await page.evaluate(() => (window as unknown as TextProbe).__page.hud(true));
+  await countFrames(page, 20);
+  const c = await countFrames(page, 60);
+  expect({ canvasText: c.canvasText, uploads: c.uploads, rebuilds: c.rebuilds }).toEqual({ canvasText: 0, uploads: 0, rebuilds: 0 });
+  expect((await node(page, 'UI_TextFixture', 'label_count'))!.text).toMatch(/^\d+$/);
+
+  // Stopped at the same texts, drawn from glyphs and then on canvases.
+  const area = { x: 200, y: 40, width: 420, height: 180 };
+  const grab = async (glyphs: boolean): Promise<PNG> => {
+    await page.evaluate((on) => (window as unknown as TextProbe).__page.glyphs(on), glyphs);
+    await countFrames(page, 3);
+    return PNG.sync.read(await page.screenshot({ clip: area }));
+  };
+  await page.evaluate(() => (window as unknown as TextProbe).__page.hud(false));
+  const fromGlyphs = await grab(true);
+  const fromCanvas = await grab(false);
+  await info.attach('hud-glyphs', { body: PNG.sync.write(fromGlyphs), contentType: 'image/png' });
+  await info.attach('hud-canvas', { body: PNG.sync.write(fromCanvas), contentType: 'image/png' });
+  let sum = 0;
+  let far = 0;
+  for (let i = 0; i < fromGlyphs.data.length; i += 4) {
+    const d = Math.max(...[0, 1, 2].map((k) => Math.abs(fromGlyphs.data[i + k]! - fromCanvas.data[i + k]!)));
+    sum += d;
+    if (d > 96) far++;
+  }
+  const pixels = fromGlyphs.data.length / 4;
+  console.log('glyph/canvas difference: mean', sum / pixels, 'far', far / pixels);
+  expect(sum / pixels).toBeLessThan(3);
+  expect(far / pixels).toBeLessThan(0.01);
 });

@@ -30,3 +30,14 @@ for (const seed of [3, 16]) {
     expect(b['ticks']).toBe(18000);
   });
 }
+
+test('after the battle has loaded, none of its pictures or figure poses reaches the GPU for the first time while it runs', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto(`${pages.base}/test/e2e/pages/field.html?seed=16&self=-1&hud=1&batch=12&frames=1800`);
+  await page.waitForFunction(() => window.__field !== undefined, undefined, { timeout: 110_000 });
+  const field = (await page.evaluate(() => window.__field))!;
+  expect(field.error).toBeUndefined();
+  expect(field.battles[0]!.ticks).toBeGreaterThan(1800);
+  expect({ lateUploads: field.lateUploads, lateFigures: field.lateFigures }).toEqual({ lateUploads: [], lateFigures: 0 });
+});

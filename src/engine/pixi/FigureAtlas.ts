@@ -4,9 +4,22 @@
  * per frame. Pages are packed in rows and kept for the run.
  */
 import { Container, Graphics, Rectangle, RenderTexture, Texture, type Renderer as PixiRenderer } from 'pixi.js';
-import { posePhase, styleKey, type FigureStyle } from '../Skeleton';
+import { poseCount, posePhase, styleKey, type FigureStyle } from '../Skeleton';
 
 const PAGE = 2048;
+/**
+ * The animations a battle plays on its figures, with their loop flags (a weapon's "_wuqi" part
+ * shares the body's poses).
+ */
+const ANIMATIONS: ReadonlyArray<readonly [string, boolean]> = [
+  ['idle', true],
+  ['move', true],
+  ['attack', false],
+  ['skill', false],
+  ['skill1', false],
+  ['skill1', true],
+  ['dead', false],
+];
 const PAD = 3;
 
 export interface FigurePose {
@@ -21,6 +34,10 @@ interface Page {
   x: number;
   y: number;
   rowH: number;
+}
+
+function poseKey(style: FigureStyle, anim: string, pose: number, loop: boolean): string {
+  return `${styleKey(style)}|${anim.replace(/_wuqi$/, '')}|${pose}|${loop ? 1 : 0}`;
 }
 
 /** The picture size and origin of a figure of height `size`. */
@@ -48,7 +65,7 @@ export class FigureAtlas {
   }
 
   pose(style: FigureStyle, anim: string, pose: number, loop: boolean): FigurePose {
-    const key = `${styleKey(style)}|${anim.replace(/_wuqi$/, '')}|${pose}|${loop ? 1 : 0}`;
+    const key = poseKey(style, anim, pose, loop);
     const hit = this.poses.get(key);
     if (hit) return hit;
     const cell = figureCell(style.size);
@@ -57,10 +74,39 @@ export class FigureAtlas {
     this.pen.position.set(x + cell.ox, y + cell.oy);
     drawFigure(this.pen, style, anim, posePhase(anim, pose, loop));
     this.gpu.render({ container: this.holder, target: page.texture, clear: false });
+    return this.keep(key, page, x, y, cell);
+  }
+
+  private keep(key: string, page: Page, x: number, y: number, cell: { w: number; h: number; ox: number; oy: number }): FigurePose {
     const texture = new Texture({ source: page.texture.source, frame: new Rectangle(x, y, cell.w, cell.h) });
     const out = { texture, originX: cell.ox, originY: cell.oy };
     this.poses.set(key, out);
     return out;
+  }
+
+  /**
+   * Draws every pose of the styles' battle animations ahead of their first showing: the poses
+   * not drawn yet go into one shape list per page, drawn in one render and then freed.
+   */
+  warm(styles: readonly FigureStyle[]): void {
+    const batch = new Map<Page, Graphics>();
+    for (const st of styles)
+      for (const [anim, loop] of ANIMATIONS)
+        for (let pose = 0; pose < poseCount(anim); pose++) {
+          const key = poseKey(st, anim, pose, loop);
+          if (this.poses.has(key)) continue;
+          const cell = figureCell(st.size);
+          const { page, x, y } = this.place(cell.w, cell.h);
+          let g = batch.get(page);
+          if (!g) batch.set(page, (g = new Graphics()));
+          g.setTransform(1, 0, 0, 1, x + cell.ox, y + cell.oy);
+          drawFigure(g, st, anim, posePhase(anim, pose, loop), false);
+          this.keep(key, page, x, y, cell);
+        }
+    for (const [page, g] of batch) {
+      this.gpu.render({ container: g, target: page.texture, clear: false });
+      g.destroy({ context: true });
+    }
   }
 
   private place(w: number, h: number): { page: Page; x: number; y: number } {
@@ -81,8 +127,11 @@ export class FigureAtlas {
   }
 }
 
-/** A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase. */
-export function drawFigure(g: Graphics, st: FigureStyle, animName: string, p: number): void {
+/**
+ * A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase.
+ * `clear` false adds it to what `g` holds (at `g`'s current transform).
+ */
+export function drawFigure(g: Graphics, st: FigureStyle, animName: string, p: number, clear = true): void {
   const s = st.size;
   const anim = animName.replace(/_wuqi$/, '');
   const wave = Math.sin(p * Math.PI * 2);
@@ -96,7 +145,7 @@ export function drawFigure(g: Graphics, st: FigureStyle, animName: string, p: nu
     swing = Math.sin(Math.min(1, p * 1.4) * Math.PI) * (anim === 'attack' ? 1.2 : 1.8);
     lean = swing * s * 0.05;
   } else if (anim === 'dead') fall = Math.min(1, p * 1.5);
-  g.clear();
+  if (clear) g.clear();
   g.ellipse(0, 0, s * 0.28, s * 0.08).fill({ color: 0x000000, alpha: 0.25 });
   const bodyH = s * 0.55 * (1 - fall * 0.6);
   const top = -bodyH - s * 0.05 + bob;

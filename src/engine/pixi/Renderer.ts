@@ -14,6 +14,7 @@ import { EngineServices } from '../services';
 import { Skeleton } from '../Skeleton';
 import type { PixiResources } from './backend';
 import { FigureAtlas, drawFigure } from './FigureAtlas';
+import { drawGlyphs, glyphable } from './glyphs';
 
 const DEG = Math.PI / 180;
 
@@ -24,7 +25,16 @@ interface ViewState {
   content: Container | null;
   mask: PGraphics | null;
   key: string;
+  /** The label's `look` last drawn. */
+  rev: number;
+  /** Times a label's drawn text changed. */
+  changes: number;
+  /** The mask's box drawn: top, width, height. */
+  maskAt: [number, number, number] | null;
 }
+
+/** Whether labels whose short text changes are drawn from glyphs (canvas text otherwise). */
+export const labelText = { glyphs: true };
 
 let grayFilter: ColorMatrixFilter | null = null;
 function gray(): ColorMatrixFilter {
@@ -62,12 +72,23 @@ export class Renderer {
   /** Sprites that draw a picture not loaded yet: redrawn when something arrives. */
   private readonly waiting = new Set<Node>();
 
+  /**
+   * Labels whose box lies wholly outside the stage: their text is not drawn (no canvas, no
+   * upload, no re-planning of their group) until they come into view.
+   */
+  private readonly parked = new Set<Label>();
+  private readonly styles = new Map<string, TextStyle>();
+  private readonly glyphStyles = new Map<string, TextStyle>();
+  /** The stage's size in its own units, taken from the root at each sync. */
+  private viewW = Infinity;
+  private viewH = Infinity;
+
   /** Skeleton figures as cached pictures; without a GPU renderer they are drawn as shapes. */
   readonly figures: FigureAtlas | null;
 
   constructor(
     private readonly res: PixiResources,
-    gpu?: PixiRenderer,
+    private readonly gpu?: PixiRenderer,
   ) {
     this.figures = gpu ? new FigureAtlas(gpu) : null;
     Node.viewDisposer = (n) => this.dispose(n);
@@ -79,6 +100,7 @@ export class Renderer {
 
   /** Brings the pixi tree under `root` in line with the node tree. */
   sync(node: Node): Container {
+    if (!node.parent) this.unpark(node);
     const v = this.state(node);
     if (node._dirty) {
       node._dirty = false;
@@ -109,11 +131,56 @@ export class Renderer {
     return v.root;
   }
 
+  /** Labels held back outside the stage that have come into view are drawn in this sync. */
+  private unpark(root: Node): void {
+    this.viewW = root.width;
+    this.viewH = root.height;
+    for (const n of this.parked) {
+      if (n._view === null || n.destroyed) this.parked.delete(n);
+      else if (!this.outside(n)) {
+        this.parked.delete(n);
+        n._dirty = true;
+      }
+    }
+  }
+
+  /** Whether everything the label draws lies outside the stage. */
+  private outside(n: Label): boolean {
+    if (this.viewW === Infinity) return false;
+    const w = n.width;
+    const h = n.height;
+    const tw = n.textWidth;
+    const th = n.textHeight;
+    // The drawn text may overhang the box (alignment, outline, glyph overhang).
+    const pad = n.stroke + 2 + n.fontSize * 0.5;
+    const x0 = Math.min(0, w - tw) - pad;
+    const x1 = Math.max(w, tw) + pad;
+    const y0 = Math.min(0, h - th) - pad;
+    const y1 = Math.max(h, th) + pad;
+    const m = n.getGlobalMatrix();
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const px = i & 1 ? x1 : x0;
+      const py = i & 2 ? y1 : y0;
+      const gx = m[0] * px + m[2] * py + m[4];
+      const gy = m[1] * px + m[3] * py + m[5];
+      if (gx < minX) minX = gx;
+      if (gx > maxX) maxX = gx;
+      if (gy < minY) minY = gy;
+      if (gy > maxY) maxY = gy;
+    }
+    return maxX < 0 || maxY < 0 || minX > this.viewW || minY > this.viewH;
+  }
+
   private dispose(node: Node): void {
     const v = node._view as ViewState | null;
     if (!v) return;
     node._view = null;
     this.waiting.delete(node);
+    if (node instanceof Label) this.parked.delete(node);
     for (const c of node.children) this.dispose(c);
     v.root.destroy({ children: true });
   }
@@ -124,7 +191,7 @@ export class Renderer {
       const root = new Container() as Container & { __node?: Node };
       root.__node = node;
       if (node.renderGroup) root.isRenderGroup = true;
-      v = { root, own: 0, content: null, mask: null, key: '' };
+      v = { root, own: 0, content: null, mask: null, key: '', rev: -1, changes: 0, maskAt: null };
       node._view = v;
       node._dirty = true;
       node._childrenDirty = true;
@@ -142,7 +209,7 @@ export class Renderer {
     r.alpha = n.alpha;
     r.visible = n.visible;
     if (n instanceof Image) this.drawImage(n, v);
-    else if (n instanceof Label) this.drawLabel(n, v);
+    else if (n instanceof Label) this.placeLabel(n, v);
     else if (n instanceof Animation) this.drawFrames(n, v);
     else if (n instanceof ESprite) this.drawSprite(n, v);
     else if (n instanceof Rect) this.drawRect(n, v);
@@ -169,6 +236,7 @@ export class Renderer {
         v.root.removeChild(v.mask);
         v.mask.destroy();
         v.mask = null;
+        v.maskAt = null;
         v.own = v.content ? 1 : 0;
       }
       return;
@@ -180,7 +248,13 @@ export class Renderer {
       v.own = (v.content ? 1 : 0) + 1;
     }
     const [top, bottom] = n instanceof Label ? labelClipRows(n) : [0, n.height];
-    v.mask.clear().rect(0, top, Math.max(0, n.width), Math.max(0, bottom - top)).fill(0xffffff);
+    const w = Math.max(0, n.width);
+    const h = Math.max(0, bottom - top);
+    // A redrawn mask re-plans its group: only a changed box redraws it.
+    const at = v.maskAt;
+    if (at && at[0] === top && at[1] === w && at[2] === h) return;
+    v.maskAt = [top, w, h];
+    v.mask.clear().rect(0, top, w, h).fill(0xffffff);
   }
 
   private texture(skin: string): Texture | null {
@@ -225,47 +299,96 @@ export class Renderer {
     if (grey !== (c.filters?.length ?? 0) > 0) c.filters = grey ? [gray()] : null;
   }
 
+  /** A label outside the stage keeps its last drawing, hidden, until it comes into view. */
+  private placeLabel(n: Label, v: ViewState): void {
+    if (this.outside(n)) {
+      this.parked.add(n);
+      if (v.content?.visible) v.content.visible = false;
+      return;
+    }
+    this.parked.delete(n);
+    if (v.content && !v.content.visible) v.content.visible = true;
+    this.drawLabel(n, v);
+  }
+
+  /** The pixi style of a label's look, one per look. */
+  private styleOf(n: Label): TextStyle {
+    const key = `${n.font}|${n.fontSize}|${n.color}|${n.bold ? 1 : 0}|${n.italic ? 1 : 0}|${n.align}|${n.lineHeight}|${n.stroke}|${n.strokeColor}`;
+    let st = this.styles.get(key);
+    if (!st) {
+      const style: TextStyleOptions = {
+        fontFamily: n.font,
+        fontSize: n.fontSize,
+        fill: color(n.color),
+        fontWeight: n.bold ? 'bold' : 'normal',
+        fontStyle: n.italic ? 'italic' : 'normal',
+        align: n.align,
+        lineHeight: n.lineHeight,
+        padding: 2,
+      };
+      if (n.stroke > 0) style.stroke = { color: color(n.strokeColor), width: n.stroke, join: 'round' };
+      st = new TextStyle(style);
+      this.styles.set(key, st);
+    }
+    return st;
+  }
+
+  /** The style a glyph font of the label's look is built from (no line box: glyphs are single). */
+  private glyphStyleOf(n: Label): { key: string; style: TextStyle } {
+    const key = `${n.font}|${n.fontSize}|${n.color}|${n.bold ? 1 : 0}|${n.stroke}|${n.strokeColor}`;
+    let st = this.glyphStyles.get(key);
+    if (!st) {
+      const style: TextStyleOptions = { fontFamily: n.font, fontSize: n.fontSize, fill: color(n.color), fontWeight: n.bold ? 'bold' : 'normal' };
+      if (n.stroke > 0) style.stroke = { color: color(n.strokeColor), width: n.stroke, join: 'round' };
+      st = new TextStyle(style);
+      this.glyphStyles.set(key, st);
+    }
+    return { key, style: st };
+  }
+
   private drawLabel(n: Label, v: ViewState): void {
     // A label that only moved, turned or faded keeps its rendered text.
-    const key = [n.lines.join('\n'), n.textWidth, n.textHeight, n.font, n.fontSize, n.color, n.bold, n.italic, n.align, n.valign, n.lineHeight, n.stroke, n.strokeColor, n.underline, n.underlineColor, n.width, n.height].join('|');
-    if (v.key === key && v.content) return;
-    v.key = key;
+    if (v.rev === n.look && v.content) return;
+    v.rev = n.look;
+    const lines = n.lines;
+    const joined = lines.join('\n');
+    // A label whose short text changes is drawn from glyphs from its first change on.
+    if (joined !== v.key && v.key !== '') v.changes++;
+    v.key = joined;
+    const glyphs = this.gpu !== undefined && labelText.glyphs && v.changes > 0 && lines.length === 1 && !n.underline && !n.italic && glyphable(joined);
     let box = v.content;
+    if (box && (box.label === 'glyphs') !== glyphs) box = null;
     if (!box) {
       box = new Container();
-      box.addChild(new Text({ text: '' }));
-      box.addChild(new PGraphics());
+      if (glyphs) box.label = 'glyphs';
+      else {
+        box.addChild(new Text({ text: '' }));
+        box.addChild(new PGraphics());
+      }
       this.setContent(v, box);
+    }
+    const w = n.width;
+    const tw = n.textWidth;
+    // Pixi sets a line half an outline below the middle of its line box: lifted back, the
+    // outlined glyphs keep inside it.
+    box.x = (n.align === 'center' ? (w - tw) / 2 : n.align === 'right' ? w - tw : 0) + n.stroke / 2;
+    box.y = labelTextY(n) - n.stroke / 2;
+    if (glyphs) {
+      const g = this.glyphStyleOf(n);
+      drawGlyphs(box, g.key, g.style, n.lineHeight, this.gpu!.resolution, joined);
+      return;
     }
     const text = box.children[0] as Text;
     const line = box.children[1] as PGraphics;
-    const style: TextStyleOptions = {
-      fontFamily: n.font,
-      fontSize: n.fontSize,
-      fill: color(n.color),
-      fontWeight: n.bold ? 'bold' : 'normal',
-      fontStyle: n.italic ? 'italic' : 'normal',
-      align: n.align,
-      lineHeight: n.lineHeight,
-      padding: 2,
-    };
-    if (n.stroke > 0) style.stroke = { color: color(n.strokeColor), width: n.stroke, join: 'round' };
-    text.style = new TextStyle(style);
-    text.text = n.lines.join('\n');
-    const w = n.width;
-    const tw = n.textWidth;
-    text.x = n.align === 'center' ? (w - tw) / 2 : n.align === 'right' ? w - tw : 0;
-    // Pixi sets a line half an outline below the middle of its line box: lifted back, the
-    // outlined glyphs keep inside it.
-    text.y = labelTextY(n) - n.stroke / 2;
-    text.x += n.stroke / 2;
+    text.style = this.styleOf(n);
+    text.text = joined;
     line.clear();
     if (n.underline && n.text) {
       const lh = n.lineHeight;
-      n.lines.forEach((l, i) => {
+      lines.forEach((l, i) => {
         const lw = EngineServices.Instance.measure.lineWidth(l, n.style);
-        const lx = n.align === 'center' ? (w - lw) / 2 : n.align === 'right' ? w - lw : 0;
-        const ly = labelTextY(n) + (i + 1) * lh - 2;
+        const lx = (n.align === 'center' ? (w - lw) / 2 : n.align === 'right' ? w - lw : 0) - box.x;
+        const ly = labelTextY(n) + (i + 1) * lh - 2 - box.y;
         line.moveTo(lx, ly).lineTo(lx + lw, ly);
       });
       line.stroke({ color: color(n.underlineColor), width: Math.max(1, n.fontSize / 14) });

@@ -1,5 +1,5 @@
 /** Loading for the browser: text over fetch, pictures as pixi textures. */
-import { Rectangle, Texture } from 'pixi.js';
+import { Rectangle, Texture, type Renderer } from 'pixi.js';
 import type { FrameInfo, ResourceBackend } from '../resources';
 
 export class PixiResources implements ResourceBackend {
@@ -36,6 +36,11 @@ export class PixiResources implements ResourceBackend {
     this.base.delete(url);
     for (const [k, f] of this.frames) if (f.source === t.source) this.frames.delete(k);
     t.destroy(true);
+  }
+
+  /** Puts every loaded picture on the GPU (a picture already there costs a bind). */
+  upload(gpu: Renderer): void {
+    for (const t of this.base.values()) gpu.texture.initSource(t.source);
   }
 
   /** The texture of a loaded picture. */

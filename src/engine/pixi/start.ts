@@ -41,6 +41,7 @@ export interface RunningEngine {
   app: Application;
   /** The fit computed once at start-up from the window size and pixel ratio. */
   fit: StageFit;
+  renderer: Renderer;
 }
 
 declare global {
@@ -186,6 +187,10 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
   (opts.parent ?? document.body).appendChild(canvas);
 
   const renderer = new Renderer(resources, app.renderer);
+  services.gpu = {
+    uploadPictures: () => resources.upload(app.renderer),
+    drawFigures: (styles) => renderer.figures?.warm(styles),
+  };
   const resize = (): void => {
     const w = window.innerWidth;
     const h = window.innerHeight;
@@ -305,7 +310,7 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     (err) => Log.warn('sound library not loaded:', err instanceof Error ? err.message : String(err)),
   );
 
-  return { app, fit };
+  return { app, fit, renderer };
 }
 
 /**

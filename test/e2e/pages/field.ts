@@ -45,6 +45,14 @@ export interface FieldReport {
   catchUpLoopMs?: number;
   /** Ms from the page's start to the first battle's first handed frame. */
   loadMs?: number;
+  /** Per displayed frame: rebuilds of the stage's and the battlefield's instruction lists, and labels whose text was drawn on a canvas. */
+  stageRebuilds: number[];
+  fieldRebuilds: number[];
+  textDraws: number[];
+  /** Pictures loaded by the end of a battle's load but first uploaded after it. */
+  lateUploads: string[];
+  /** Figure poses first drawn after a battle's load ended. */
+  lateFigures: number;
   error?: string;
 }
 
@@ -83,7 +91,22 @@ FrameSyncManager.prototype.onLoop = function (this: FrameSyncManager): void {
   }
 };
 
-const report: FieldReport = { battles: [], frameMs: [], drawCalls: [], displayFrames: 0, runMs: 0, after: [] };
+const report: FieldReport = { battles: [], frameMs: [], drawCalls: [], displayFrames: 0, runMs: 0, after: [], stageRebuilds: [], fieldRebuilds: [], textDraws: [], lateUploads: [], lateFigures: 0 };
+
+// The pictures loaded when a battle's load ends, and those uploaded so far.
+let loadedAtEnd = new Set<unknown>();
+const uploaded = new Set<unknown>();
+let figuresAtEnd = -1;
+let figureCount = (): number => 0;
+const checkLoad = GameFightManager.prototype.CheckResLoad;
+GameFightManager.prototype.CheckResLoad = function (this: GameFightManager): void {
+  const was = this.isLoadResIng;
+  checkLoad.call(this);
+  if (!was || this.isLoadResIng) return;
+  const backend = EngineServices.Instance.resources.backend as unknown as { base?: Map<string, { source: { resource: unknown } }> };
+  loadedAtEnd = new Set([...(backend.base?.values() ?? [])].map((t) => t.source.resource));
+  figuresAtEnd = figureCount();
+};
 
 function countNodes(n: { children: readonly unknown[] }): number {
   let c = 1;
@@ -96,7 +119,7 @@ function nextFrame(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { app } = await startEngine({ scaleMode: 'fixedheight', bgColor: '#000000', ...(res ? { maxResolution: Number(res) } : {}) });
+  const { app, renderer } = await startEngine({ scaleMode: 'fixedheight', bgColor: '#000000', ...(res ? { maxResolution: Number(res) } : {}) });
   const services = EngineServices.Instance;
   const views = BattleViews.Instance;
   views.install({ timers: services.timers, screens: { ...NOOP_SCREENS, selfPlayerId: () => selfId } });
@@ -117,18 +140,54 @@ async function main(): Promise<void> {
       };
     }
   }
+  figureCount = () => renderer.figures?.count ?? 0;
+  // First uploads of loaded pictures, instruction-list rebuilds and canvas text, counted.
+  if (gl) {
+    for (const name of ['texImage2D', 'texSubImage2D'] as const) {
+      const fn = gl[name] as (...a: unknown[]) => void;
+      (gl as unknown as Record<string, unknown>)[name] = function (this: unknown, ...a: unknown[]) {
+        const img = a.find((x) => x instanceof HTMLImageElement || x instanceof ImageBitmap);
+        if (img && !uploaded.has(img)) {
+          uploaded.add(img);
+          if (loadedAtEnd.has(img)) report.lateUploads.push(img instanceof HTMLImageElement ? img.src : 'bitmap');
+        }
+        return fn.apply(this, a);
+      };
+    }
+  }
+  let stageRebuilds = 0;
+  let fieldRebuilds = 0;
+  let textDraws = 0;
+  const groups = app.renderer.renderGroup as unknown as { _buildInstructions(g: { root: unknown }, ...a: unknown[]): void };
+  const build = groups._buildInstructions;
+  groups._buildInstructions = function (this: unknown, g: { root: unknown }, ...a: unknown[]) {
+    // The battlefield is the one node drawn as a group of its own; other roots (figure pages) are left out.
+    if (g.root === app.stage) stageRebuilds++;
+    else if ((g.root as { __node?: { renderGroup?: boolean } }).__node?.renderGroup) fieldRebuilds++;
+    return build.call(this, g, ...a);
+  };
+  const canvasText = app.renderer.canvasText as unknown as { getTexture(...a: unknown[]): unknown };
+  const draw = canvasText.getTexture;
+  canvasText.getTexture = function (this: unknown, ...a: unknown[]) {
+    textDraws++;
+    return draw.apply(this, a);
+  };
   let measuring = false;
   let t0 = 0;
   app.ticker.add(() => {
     t0 = performance.now();
     calls = 0;
     loopMs = 0;
+    stageRebuilds = fieldRebuilds = textDraws = 0;
   }, undefined, UPDATE_PRIORITY.HIGH + 1);
   app.ticker.add(() => {
     if (!measuring) return;
     report.frameMs.push(performance.now() - t0);
     loopMsPerFrame.push(loopMs);
     report.drawCalls.push(calls);
+    report.stageRebuilds.push(stageRebuilds);
+    report.fieldRebuilds.push(fieldRebuilds);
+    report.textDraws.push(textDraws);
     report.displayFrames++;
   }, undefined, UPDATE_PRIORITY.UTILITY - 1);
 
@@ -159,6 +218,8 @@ async function main(): Promise<void> {
       await nextFrame();
     }
     measuring = false;
+    if (figuresAtEnd >= 0) report.lateFigures += figureCount() - figuresAtEnd;
+    figuresAtEnd = -1;
     if (pace !== 'server') {
       report.catchUpMs = performance.now() - firstFed;
       report.catchUpScriptMs = report.frameMs.slice(firstFrameIndex).reduce((x, y) => x + y, 0);

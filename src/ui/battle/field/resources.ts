@@ -11,7 +11,11 @@ import { afterDraw } from './Battlefield';
 export const engineResources: ResourcePort = {
   loadSkeleton(path, done) {
     const t = new Templet();
-    t.once(Event.COMPLETE, null, () => done(t));
+    t.once(Event.COMPLETE, null, () => {
+      // The figure's poses are drawn while the rest of the battle loads, not at their first showing.
+      if (t.style) EngineServices.Instance.gpu.drawFigures([t.style]);
+      done(t);
+    });
     t.loadAni(path);
   },
   loadAtlas(path, done) {

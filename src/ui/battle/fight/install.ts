@@ -18,6 +18,7 @@ export function hudScreens(current: BattleScreens): BattleScreens {
     ...current,
     loadingOpen: () => UI_GameLoading.Instance.openView(),
     loadingSetPlayer: (players) => UI_GameLoading.Instance.setPlayer(players),
+    loadingLoaded: () => UI_GameLoading.uploadLoaded(),
     loadingClose: () => {
       if (UI_GameLoading.Instance.isOpen) UI_GameLoading.Instance.closeView();
     },

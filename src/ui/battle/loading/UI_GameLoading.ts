@@ -10,6 +10,7 @@ import { link } from '../../../boot/links';
 import { FightConfig } from '../../../data/FightConfig';
 import { PlayerConfig } from '../../../data/PlayerConfig';
 import { EngineServices, Stage, timer, type CellRecord } from '../../../engine';
+import { figureStyleFor, type FigureStyle } from '../../../engine/Skeleton';
 import { WXAPI } from '../../../platform/WXAPI';
 import { Log } from '../../../util/log';
 import { keep } from '../../../util/singleton';
@@ -50,6 +51,24 @@ export class UI_GameLoading extends View_GameLoadingUI {
     fixedBack(this);
     this.zOrder = 999;
     this.emptyLists();
+  }
+
+  /**
+   * Puts what the battle loaded on the GPU (the map's and the effects' pictures), and draws the
+   * poses of the wild monsters that come later (the templates loaded so far drew theirs as they
+   * arrived), so that no first upload falls into a frame of the battle.
+   */
+  static uploadLoaded(): void {
+    const gpu = EngineServices.Instance.gpu;
+    gpu.uploadPictures();
+    const styles: FigureStyle[] = [];
+    const wild = new Set<number>();
+    for (const row of FightConfig.Instance.wildMonster) for (const id of [row.wm1, row.wm2, row.wm3]) if (id > 0) wild.add(id);
+    for (const id of wild) {
+      const m = PlayerConfig.Instance.getBattleModel(id);
+      for (const path of m ? [m.resNameA, m.resNameB] : []) if (path) styles.push(figureStyleFor(path));
+    }
+    gpu.drawFigures(styles);
   }
 
   setPlayer(players: readonly unknown[]): void {
