@@ -124,10 +124,11 @@ try {
   line('after battle 3: pictures, frames, textures', `${c!.pictures}, ${c!.frames}, ${c!.textures}`);
   line('after battle 3: timers, tweens', `${c!.timers}, ${c!.tweens}`);
   // Display objects, pictures, frames, timers and tweens must not grow; the heap may settle by a
-  // few per cent, and textures cut from atlas frames are kept per skin, so a skin first shown in
-  // a later battle adds one.
+  // few per cent (at least 2 MB: the built page's heap is small, and it settles by about 1.2 MB),
+  // and textures cut from atlas frames are kept per skin, so a skin first shown in a later battle
+  // adds one.
   const counts = (x: typeof a) => [x!.nodes, x!.pixi, x!.pictures, x!.frames, x!.timers, x!.tweens].join();
-  const grows = counts(c) !== counts(a) || c!.heap > a!.heap * 1.1;
+  const grows = counts(c) !== counts(a) || c!.heap > a!.heap + Math.max(a!.heap * 0.1, 2 * 1048576);
   line('growth from battle 1 to 3', grows ? 'yes' : 'none', { ok: !grows, text: 'none' });
   line('same hash in all three battles', String(new Set(three.battles.map((b) => b.hash)).size === 1));
 
