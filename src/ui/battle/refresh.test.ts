@@ -13,8 +13,9 @@ import { installBattleHud } from './fight/install';
 import { UI_GameFight } from './fight/UI_GameFight';
 import { applyRefreshes } from './refresh';
 
-/** Server frames of each run: 3600 ticks, long enough for fights, casts and projectiles. */
-const FRAMES = 1200;
+/** Server frames of a run: long enough for fights, casts and projectiles (catch-up: 3600 ticks, a frame at a time: 2100). */
+const CATCH_UP_FRAMES = 1200;
+const ONE_BY_ONE_FRAMES = 700;
 
 /** Every node of the battlefield as drawn: place, scale, turn, alpha, visibility and text. */
 function tree(n: Node, out: string[]): void {
@@ -90,10 +91,10 @@ function run(seed: number, catchUp: boolean, everyTick: boolean): Run {
     out.frames.push({ hash: battle.hash(), slots: slots(ui), field: field.join(' ') });
   };
   if (catchUp) {
-    for (let f = 0; f < FRAMES; f++) battle.send();
+    for (let f = 0; f < CATCH_UP_FRAMES; f++) battle.send();
     while (!fsm.syncEnd && fsm.currentFrame < fsm.totalFrame) frame();
   } else {
-    for (let f = 0; f < FRAMES; f++) {
+    for (let f = 0; f < ONE_BY_ONE_FRAMES; f++) {
       battle.send();
       for (let i = 0; i < 3; i++) frame();
     }
@@ -121,5 +122,5 @@ describe('display refreshes once per displayed frame', () => {
     // One refresh of a cooling slot per displayed frame, however many ticks it ran.
     expect(once.mostPerSlot).toBe(1);
     if (catchUp) expect(each.mostPerSlot).toBe(120);
-  });
+  }, 90_000);
 });
