@@ -1,8 +1,12 @@
 /**
  * Whole battles headless: the median time of a battle of nine bots (and its ratio to the 300 s
  * of play it stands for), the p99 time of a 120-tick catch-up batch, and the heap after ten
- * battles in a row. Goals: a battle under 200 ms, a batch under 3 ms, no heap growth.
+ * battles in a row. Goals: a battle under 200 ms, a batch under 3 ms, no heap growth. Beside
+ * them, the first battle of a fresh Node process (ms and per 1800 ticks), and the
+ * de-optimisations of such a cold battle.
  */
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { runHeadlessBattle, HeadlessBattle, botPlayers, FULL_BATTLE_FRAMES } from '../src/battle/headless';
@@ -71,6 +75,23 @@ const line = (name: string, value: string, goal: string, ok: boolean): void =>
   console.log(`${name.padEnd(48)} ${value.padStart(22)}  ${goal}${ok ? '  ok' : '  MISSED'}`);
 line('whole battle headless (median of 9)', `${median.toFixed(0)} ms = ${(MATCH_MS / median).toFixed(0)}× real`, 'goal < 200 ms', median < 200);
 line(`catch-up batch of 120 ticks (p99 of ${batches.length})`, `${percentile(batches, 99).toFixed(2)} ms`, 'goal < 3 ms', percentile(batches, 99) < 3);
+/** One battle of seed 16 in a fresh Node process; with `--trace-deopt`, its de-optimisations too. */
+function coldBattle(traceDeopt: boolean): { ms: number; curve: number[]; deopts: number } | null {
+  const script = fileURLToPath(new URL('./coldBattle.ts', import.meta.url));
+  const args = [...(traceDeopt ? ['--trace-deopt'] : []), '--import', 'tsx', script];
+  const r = spawnSync(process.execPath, args, { encoding: 'utf8', maxBuffer: 1 << 28 });
+  const last = r.stdout.split('\n').find((l) => l.startsWith('COLD '));
+  if (r.status !== 0 || !last) return null;
+  const deopts = r.stdout.split('\n').filter((l) => l.startsWith('[bailout (kind: deopt')).length;
+  return { ...(JSON.parse(last.slice(5)) as { ms: number; curve: number[] }), deopts };
+}
+const first = coldBattle(false);
+const traced = coldBattle(true);
+const curve = (c: { curve: number[] } | null): string => (c ? c.curve.join(' ') : '-');
+console.log(`${'whole battle headless, first in a fresh process'.padEnd(48)} ${`${first ? first.ms : NaN} ms`.padStart(22)}  warm median ${median.toFixed(0)} ms`);
+console.log(`${'  the same, ms per 1800 ticks'.padEnd(48)} ${curve(first)}`);
+console.log(`${'cold battle under --trace-deopt: de-optimisations'.padEnd(48)} ${String(traced ? traced.deopts : NaN).padStart(22)}`);
+console.log(`${'  the same, ms per 1800 ticks'.padEnd(48)} ${curve(traced)}`);
 line('heap after 1 and 10 battles', `${mb(heaps[0]!)} → ${mb(heaps[9]!)}`, `no growth (${growth >= 0 ? '+' : ''}${mb(growth)}; ${mb(heap0)} before)`, growth < 1048576);
 
 let sink = 0;

@@ -121,8 +121,13 @@ export class FrameSyncManager {
     this.totalFrame += FrameSyncManager.renderFrameRatio;
   }
 
-  /** The display-frame callback. */
+  /** The display-frame callback: this frame's ticks, then the display refreshes they marked. */
   onLoop(): void {
+    this.runTicks();
+    BattleViews.Instance.frameEnd();
+  }
+
+  private runTicks(): void {
     if (this.syncEnd) return;
     const pending = this.totalFrame - this.currentFrame;
     if (this.totalFrame !== 0 && pending === 0 && this.currentFrame !== this.cacheChangeFrame) {

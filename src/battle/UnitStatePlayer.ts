@@ -26,8 +26,17 @@ import { BattleViews } from './views';
 import type { BaseAI } from './ai';
 import { WildUnitControlAI } from './ai';
 import { copyPt, pt, type Point } from './contracts';
+import { holdDoubles } from '../util/doubles';
 
 /** Argument of `StartMove`. */
+/** Attributes and movement fields that take fractions during a battle: doubles from construction on. */
+const DOUBLE_FIELDS = [
+  'hp', 'hpMax', 'mp', 'moveBaseSpeed', 'moveScale', 'moveSpeed', 'atkSpeed', 'skillSpeed', 'atkPhy', 'atkMag', 'defPhy', 'defMag',
+  'penetrateDefPhy', 'penetrateDefMag', 'ignoreDefPhy', 'ignoreDefMag', 'superAtk', 'superAtkEffect', 'phyRecoverHp', 'magRecoverHp',
+  'curExp', 'moveRelativeX', 'moveRelativeY', 'moveTime', 'addTime', 'moveProgress', 'moveBeginRotation', 'moveRotation',
+  'moveShowRelativeX', 'moveShowRelativeY', 'attackTime', 'fightTime', 'deadTime',
+] as const;
+
 /** The wait of a dead wild monster: longer than any battle; the pool cuts it when it hands the monster out. */
 const WILD_DEAD_TIME = 10000000;
 
@@ -145,6 +154,7 @@ export class UnitStatePlayer extends UnitState {
    */
   constructor(modelID: number, template: PlayerModel | null, unitType: number, team: number, shown: PlayerModel | null = null) {
     super();
+    holdDoubles(this, DOUBLE_FIELDS);
     this.InitState();
     this.team = team;
     this.unitType = unitType;

@@ -147,6 +147,8 @@ export interface BattleViewSet {
   net: BattleNet;
   /** The display clock's timers (engine timers: polls, heartbeats, delays). */
   timers: TimerScheduler;
+  /** Runs once per displayed frame after that frame's ticks: the views apply the refreshes the ticks marked. */
+  frameEnd: () => void;
 }
 
 const nop = (): void => {};
@@ -257,6 +259,7 @@ export class BattleViews implements BattleViewSet {
   screens: BattleScreens = NOOP_SCREENS;
   net: BattleNet = NOOP_NET;
   timers: TimerScheduler = new TimerScheduler();
+  frameEnd: () => void = nop;
 
   /** Replaces some of the views; the rest keep theirs. */
   install(set: Partial<BattleViewSet>): void {

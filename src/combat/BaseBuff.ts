@@ -9,6 +9,7 @@ import type { CombatUnit } from './CombatUnit';
 import { combatWorld } from './CombatWorld';
 import { combatView } from './views';
 import { buffLink } from './links';
+import { holdDoubles } from '../util/doubles';
 
 /** One effect of a buff: `value[0]` is the amount or the state code; `clearBuffID` reads every entry. */
 export class buffDataItem {
@@ -71,6 +72,11 @@ export class BuffCore {
   effectAnim: unknown = null;
   /** Added during the buff walk in progress: first stepped in the next tick. */
   isNewInWalk = false;
+
+  constructor() {
+    // Fields that take fractions during a battle hold doubles from construction on.
+    holdDoubles(this, ['time', 'curTime', 'spaceTime', 'rateExcute']);
+  }
 }
 
 export class BaseBuff {

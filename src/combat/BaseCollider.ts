@@ -7,6 +7,8 @@
  * code reads `core` once per object and works on it.
  */
 
+import { holdDoubles } from '../util/doubles';
+
 /** Hit shape of a skill or projectile window. */
 export const enumColliderType = {
   /** No hit test. */
@@ -46,6 +48,11 @@ export class ColliderCore {
   isIgnoreTerrain = true;
   /** Unit-type codes: v < 10 enemy units of type v, v + 10 allied units of type v. */
   colliderUnitType: number[] | undefined = undefined;
+
+  constructor() {
+    // Fields that take fractions during a battle hold doubles from construction on.
+    holdDoubles(this, ['colliderOffSet', 'colliderRadius', 'colliderTime', 'colliderCheckTime']);
+  }
 }
 
 export class BaseCollider {

@@ -18,6 +18,7 @@ import { copyPoint, type CombatUnit, type Point } from './CombatUnit';
 import { combatWorld } from './CombatWorld';
 import { combatView } from './views';
 import { skillLink } from './links';
+import { holdDoubles } from '../util/doubles';
 
 /** One chained object, spawned after `delay` ms of the parent's life or, with 0, at its end. */
 export class flyObjCreateData {
@@ -110,6 +111,12 @@ export class FlyCore extends ColliderCore {
   effectAlpha = 1;
   /** False when the caster was hidden from the local player at creation (`autoHideEffect`). */
   effectShown = true;
+
+  constructor() {
+    super();
+    // Fields that take fractions during a battle hold doubles from construction on.
+    holdDoubles(this, ['animInterval', 'scale', 'flytime', 'curFlytime', 'flySpeed', 'effectAlpha']);
+  }
 }
 
 export class BaseFlyObj extends BaseCollider {

@@ -14,6 +14,7 @@ import { copyPoint, type CombatUnit, type Point } from './CombatUnit';
 import { combatWorld } from './CombatWorld';
 import { combatView } from './views';
 import { buffLink, skillLink } from './links';
+import { holdDoubles } from '../util/doubles';
 
 /** An on-hit buff with a counter (see `colliderCallBack`). A new record has `addType` 0. */
 export class hitBuffData implements HitBuffData {
@@ -125,6 +126,12 @@ export class SkillCore extends ColliderCore {
   offset = 0;
   /** The skill point in the local player's view. */
   showPos: Point = { x: 0, y: 0 };
+
+  constructor() {
+    super();
+    // Fields that take fractions during a battle hold doubles from construction on.
+    holdDoubles(this, ['cd', 'curCD', 'mp', 'skillUseRadius', 'playTime', 'curPlayTime', 'delay', 'moveHeroSpeed', 'animInterval', 'scale', 'skillAnimSpeed', 'rotation', 'offset']);
+  }
 }
 
 export class BaseSkill extends BaseCollider {

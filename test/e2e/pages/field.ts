@@ -3,7 +3,8 @@
  * on the page's canvas, the battle's views and loader installed, the match list of
  * `botPlayers(seed)`. Query: `seed`, `self` (the local player's battle id, 0 for none),
  * `pace` ("server": one frame per 50 ms of page time; otherwise `batch` frames per display
- * frame), `frames`, `battles` (whole battles one after another), `res` (highest resolution).
+ * frame), `frames`, `battles` (whole battles one after another), `res` (highest resolution),
+ * `views=0` (the battle's headless views: nothing drawn, the same ticks).
  * Results and per-frame figures go on `window.__field`.
  */
 import { EngineServices, Stage } from '../../../src/engine';
@@ -77,6 +78,7 @@ const battles = Number(q.get('battles') ?? '1');
 const res = q.get('res');
 // `hud=1`: the loading screen and the battle HUD installed over the battlefield as well.
 const withHud = q.get('hud') === '1';
+const withViews = q.get('views') !== '0';
 
 // Time spent in the battle loop, per display frame.
 let loopMs = 0;
@@ -123,8 +125,8 @@ async function main(): Promise<void> {
   const services = EngineServices.Instance;
   const views = BattleViews.Instance;
   views.install({ timers: services.timers, screens: { ...NOOP_SCREENS, selfPlayerId: () => selfId } });
-  installBattlefield();
-  if (withHud) installBattleHud();
+  if (withViews) installBattlefield();
+  if (withViews && withHud) installBattleHud();
   await new Promise<void>((r) => services.resources.load(['res/atlas/ui.atlas'], () => r()));
 
   // Draw calls, counted on the context.

@@ -6,6 +6,7 @@ import { FightConfig } from '../../../data/FightConfig';
 import type { UnitStatePlayer } from '../../../battle/UnitStatePlayer';
 import { battlefield, battlefieldContainer } from './Battlefield';
 import { CharacterBloodBar } from './CharacterBloodBar';
+import { applyRefreshes } from '../refresh';
 
 let eng: TestEngine;
 
@@ -62,6 +63,7 @@ describe('unit bar', () => {
     bar.setHp(1000, 1000);
     expect(frame.visible).toBe(false);
     bar.setHp(400, 1000);
+    applyRefreshes();
     expect([frame.visible, bar.bloodBar.scaleX]).toEqual([true, 0.4]);
     bar.setHp(1000, 1000);
     expect(frame.visible).toBe(true);
@@ -80,11 +82,16 @@ describe('unit bar', () => {
     expect(bar.bloodBarBG!.parent).toBe(battlefieldContainer());
     expect([bar.bloodBarBG!.zOrder, bar.expBarBG!.zOrder]).toEqual([100, 100]);
     bar.pos(500, 600);
+    // Place, fill and level reach the nodes at the end of the displayed frame.
+    expect(bar.bloodBarBG!.x).toBe(0);
+    applyRefreshes();
     expect([bar.bloodBarBG!.x, bar.bloodBarBG!.y, bar.expBarBG!.x, bar.expBarBG!.y]).toEqual([400.5, 480, 437.5, 508]);
     bar.pos(-10000, -10000);
+    applyRefreshes();
     expect([bar.bloodBarBG!.x, bar.bloodBarBG!.y, bar.bloodBarBG!.visible]).toEqual([-10099.5, -10120, true]);
     const monster = new CharacterBloodBar(4, '', false, false, true);
     monster.pos(100, 100);
+    applyRefreshes();
     expect([monster.bloodBarBG!.x, monster.bloodBarBG!.y, monster.bloodBarBG!.scaleX]).toEqual([65.5, 40, 0.5]);
   });
 
@@ -93,8 +100,10 @@ describe('unit bar', () => {
     expect([bar.nameLabel!.text, bar.lvLabel!.text, bar.rankFlag!.visible]).toEqual(['小明', '1', true]);
     bar.setLv(7);
     bar.setExp(1.7);
+    applyRefreshes();
     expect([bar.lvLabel!.text, bar.expBar!.scaleX]).toEqual(['7', 1]);
     bar.setExp(0.25);
+    applyRefreshes();
     expect(bar.expBar!.scaleX).toBe(0.25);
     bar.updateRankFlag(false);
     expect(bar.rankFlag!.visible).toBe(false);
@@ -104,6 +113,7 @@ describe('unit bar', () => {
     monster.setLv(3);
     monster.setExp(0.5);
     monster.updateRankFlag(true);
+    applyRefreshes();
     expect([monster.lvLabel, monster.expBar, monster.rankFlag]).toEqual([null, null, null]);
   });
 

@@ -9,6 +9,7 @@ import { GameFightManager } from '../../../battle/GameFightManager';
 import { MapManager } from '../../../battle/MapManager';
 import type { BarView } from '../../../battle/views';
 import { FightConfig } from '../../../data/FightConfig';
+import { dropRefresh, markRefresh, type FrameRefresh } from '../refresh';
 
 /** Draw order of bars on the battlefield. */
 export const BAR_Z = 100;
@@ -29,7 +30,11 @@ export function fillSkin(team: number, hero: boolean, self: boolean): string {
   return !gfm.selfPlayer || team === gfm.selfTeam ? BLOOD + 'xuetiao3.png' : BLOOD + 'xuetiao2.png';
 }
 
-export class CharacterBloodBar implements BarView {
+/**
+ * Place, fill, level and experience follow the unit every tick; they are written to the nodes
+ * once per displayed frame (`applyRefresh`), from the values of the last call.
+ */
+export class CharacterBloodBar implements BarView, FrameRefresh {
   static readonly WIDTH = 200;
   readonly isHero: boolean;
   readonly isSelf: boolean;
@@ -50,6 +55,11 @@ export class CharacterBloodBar implements BarView {
   readonly lvLabel: Label | null = null;
   expBarBG: Image | null = null;
   readonly expBar: Image | null = null;
+  private atX = 0;
+  private atY = 0;
+  private placed = false;
+  private shownLv = 1;
+  private expFill = 0;
 
   constructor(team: number, name: string, isHero: boolean, isSelf: boolean, isAutoHide: boolean) {
     this.isHero = isHero;
@@ -125,7 +135,7 @@ export class CharacterBloodBar implements BarView {
     this.curHp = hp;
     if (this.isHero && max !== this.hpMax) this.overlayFor(max);
     this.hpMax = max;
-    this.bloodBar.scaleX = this.hpMax > 0 ? this.curHp / this.hpMax : 0;
+    markRefresh(this);
   }
 
   private overlayFor(max: number): void {
@@ -150,11 +160,13 @@ export class CharacterBloodBar implements BarView {
   }
 
   setLv(level: number): void {
-    if (this.lvLabel) this.lvLabel.text = String(level);
+    this.shownLv = level;
+    markRefresh(this);
   }
 
   setExp(fraction: number): void {
-    if (this.expBar) this.expBar.scaleX = Math.min(1, fraction);
+    this.expFill = Math.min(1, fraction);
+    markRefresh(this);
   }
 
   setName(name: string): void {
@@ -171,10 +183,24 @@ export class CharacterBloodBar implements BarView {
   }
 
   pos(x: number, y: number): void {
+    this.atX = x;
+    this.atY = y;
+    this.placed = true;
+    markRefresh(this);
+  }
+
+  applyRefresh(): void {
     const frame = this.bloodBarBG;
     if (!frame) return;
-    frame.pos(x - this.offsetX, y - this.offsetY);
-    this.expBarBG?.pos(x - this.offsetX + 37, y - this.offsetY + 28);
+    if (this.placed) {
+      const x = this.atX - this.offsetX;
+      const y = this.atY - this.offsetY;
+      frame.pos(x, y);
+      this.expBarBG?.pos(x + 37, y + 28);
+    }
+    this.bloodBar.scaleX = this.hpMax > 0 ? this.curHp / this.hpMax : 0;
+    if (this.lvLabel) this.lvLabel.text = String(this.shownLv);
+    if (this.expBar) this.expBar.scaleX = this.expFill;
   }
 
   setVisible(shown: boolean): void {
@@ -186,6 +212,7 @@ export class CharacterBloodBar implements BarView {
   }
 
   destroy(): void {
+    dropRefresh(this);
     for (const part of [this.bloodBarBG, this.expBarBG]) {
       if (!part) continue;
       part.removeSelf();

@@ -16,6 +16,7 @@ import { battlefield, battlefieldContainer } from './Battlefield';
 import { EffectPlayer, makePooled } from './effects';
 import { FieldCombatView } from './FieldCombatView';
 import { FieldUnitView } from './FieldUnitView';
+import { applyRefreshes } from '../refresh';
 
 let view: FieldCombatView;
 let eng: ReturnType<typeof freshEngine>;
@@ -95,23 +96,43 @@ describe('combat view', () => {
     expect([a.count, a.isPlaying, a.index]).toEqual([9, false, 0]);
   });
 
-  it('fixes a straight flight on its first step and turns a homing one on every step', () => {
+  it.each([
+    ['a frame for each step', true],
+    ['both steps in one displayed frame', false],
+  ])('fixes a straight flight on its first step and turns a homing one on every step: %s', (_name, everyStep) => {
     const straight = fly({});
     const homing = fly({ colliderLockPlayer: 5, tracePlayer: {} });
     for (const f of [straight, homing]) {
       view.flyCreated(f);
       f.effectPos = { x: 0, y: 100 };
+      f.effectAlpha = 0.5;
       view.flyMoved(f, { x: 0, y: 0 });
+      if (everyStep) applyRefreshes();
       f.effectPos = { x: 100, y: 100 };
+      f.effectAlpha = 1;
       view.flyMoved(f, { x: 0, y: 100 });
     }
+    // The effect shows its last step only once the displayed frame ends.
+    expect([anim(homing.animation).x, anim(homing.animation).y]).toEqual(everyStep ? [0, 100] : [0, 0]);
+    applyRefreshes();
     expect(deg(anim(straight.animation).rotation)).toBeCloseTo(0, 3);
     expect(deg(anim(homing.animation).rotation)).toBeCloseTo(-90, 3);
-    expect([anim(homing.animation).x, anim(homing.animation).y]).toEqual([100, 100]);
+    expect([anim(homing.animation).x, anim(homing.animation).y, anim(homing.animation).alpha]).toEqual([100, 100, 1]);
     // A jump does not turn.
     homing.effectPos = { x: 500, y: 100 };
     view.flyMoved(homing, null);
+    applyRefreshes();
     expect(deg(anim(homing.animation).rotation)).toBeCloseTo(-90, 3);
+    expect(anim(homing.animation).x).toBe(500);
+    // A flight that ends within the frame leaves its player as the pool has it.
+    const gone = fly({});
+    view.flyCreated(gone);
+    const p = anim(gone.animation);
+    gone.effectPos = { x: 300, y: 300 };
+    view.flyMoved(gone, { x: 0, y: 0 });
+    view.flyDestroyed(gone);
+    applyRefreshes();
+    expect([p.x, p.y, p.rotation, p.parent]).toEqual([0, 0, 0, null]);
   });
 
   it('keeps a projectile without its effect off the map', () => {

@@ -20,6 +20,7 @@ import { ResConfig } from '../../../data/ResConfig';
 import { link } from '../../../boot/links';
 import { EffectPlayer, pivotByKey, showPopup, takeAnimation } from './effects';
 import { FieldUnitView } from './FieldUnitView';
+import { dropRefresh, markRefresh, type FrameRefresh } from '../refresh';
 
 /** Members of the battle screen that a purchase or sale refreshes (optional on its link). */
 interface HudPart {
@@ -30,6 +31,61 @@ interface HudPart {
 
 /** Straight flights whose rotation has been fixed by their first step. */
 const rotated = new WeakSet<EffectPlayer>();
+
+/** A projectile effect's place, alpha and turn from its last step, written once per displayed frame. */
+class EffectMove implements FrameRefresh {
+  private x = 0;
+  private y = 0;
+  private alpha = 1;
+  private turn = false;
+  private readonly from: Point = { x: 0, y: 0 };
+  private readonly to: Point = { x: 0, y: 0 };
+
+  constructor(private readonly player: EffectPlayer) {}
+
+  /** The display turns toward the direction of this step. */
+  turnAlong(from: Readonly<Point>, to: Readonly<Point>): void {
+    this.from.x = from.x;
+    this.from.y = from.y;
+    this.to.x = to.x;
+    this.to.y = to.y;
+    this.turn = true;
+  }
+
+  moveTo(x: number, y: number, alpha: number): void {
+    this.x = x;
+    this.y = y;
+    this.alpha = alpha;
+    markRefresh(this);
+  }
+
+  cancel(): void {
+    this.turn = false;
+    dropRefresh(this);
+  }
+
+  applyRefresh(): void {
+    const a = this.player.anim;
+    if (a.destroyed) return;
+    if (this.turn) {
+      a.rotation = Utils.Instance.lookAtAngle(this.from, this.to);
+      this.turn = false;
+    }
+    a.pos(this.x, this.y);
+    a.alpha = this.alpha;
+  }
+}
+
+const moves = new WeakMap<EffectPlayer, EffectMove>();
+
+function moveOf(p: EffectPlayer): EffectMove {
+  let m = moves.get(p);
+  if (!m) {
+    m = new EffectMove(p);
+    moves.set(p, m);
+  }
+  return m;
+}
 
 function playerOf(handle: unknown): EffectPlayer | null {
   return handle instanceof EffectPlayer ? handle : null;
@@ -103,28 +159,31 @@ export class FieldCombatView implements CombatView {
     MapManager.Instance.addChild(a);
     p.play(key, fly.isLoop, true);
     rotated.delete(p);
+    moves.get(p)?.cancel();
   }
 
   flyMoved(fly: BaseFlyObj, prev: Readonly<Point> | null): void {
     const p = playerOf(fly.animation);
     if (!p) return;
-    const a = p.anim;
+    const m = moveOf(p);
     const to = fly.effectPos;
     if (prev && (prev.x !== to.x || prev.y !== to.y)) {
       const k = fly.core;
       const homing = k.moveType !== FlyMoveType.DisplayOnly && k.colliderLockPlayer !== 0 && !!k.tracePlayer;
       if (homing || !rotated.has(p)) {
-        a.rotation = Utils.Instance.lookAtAngle(prev, to);
+        m.turnAlong(prev, to);
         rotated.add(p);
       }
     }
-    a.pos(to.x, to.y);
-    a.alpha = fly.effectAlpha;
+    m.moveTo(to.x, to.y, fly.effectAlpha);
   }
 
   flyDestroyed(fly: BaseFlyObj): void {
     const p = playerOf(fly.animation);
-    if (p) rotated.delete(p);
+    if (p) {
+      rotated.delete(p);
+      moves.get(p)?.cancel();
+    }
     giveBack(fly.animation);
   }
 

@@ -13,6 +13,7 @@ import { FieldCombatView } from './FieldCombatView';
 import { FieldUnitView } from './FieldUnitView';
 import { makePooled } from './effects';
 import { engineResources } from './resources';
+import { applyRefreshes } from '../refresh';
 
 /** A unit's bar, put on the battlefield. */
 export function makeBar(unit: UnitState, kind: BarKind, isSelf: boolean): CharacterBloodBar {
@@ -32,6 +33,7 @@ export function installBattlefield(): void {
     unit: (u) => new FieldUnitView(u),
     bar: makeBar,
     pooled: makePooled,
+    frameEnd: applyRefreshes,
   });
   setCombatView(new FieldCombatView());
 }

@@ -74,6 +74,8 @@ export class DeathPanel {
     if (ui.skills.traceIng) ui.skills.autoTraceEnd();
     if (ui.skills.selectSkill || ui.skills.touchSkillID !== -1) ui.skills.useSkillEnd(false);
     this.adShow = true;
+    // Slot refreshes waiting for the frame end come first, as they were asked first.
+    ui.skills.applyRefresh();
     for (const n of [ui.img_skill1, ui.label_s1cd, ui.img_skill2, ui.img_skill0, ui.label_s2cd, ui.img_atk, ui.img_joy]) n.visible = false;
     this.fillGames();
     const time = FrameSyncManager.Instance.currentFrameTime;

@@ -96,6 +96,8 @@ export class HudCore {
     ui.img_quicklybuy.visible = false;
     ui.label_quicklycoin.visible = false;
     ui.selfPlayer = GameFightManager.Instance.selfPlayer;
+    // Slot refreshes waiting for the frame end come first, as they were asked first.
+    ui.skills.applyRefresh();
     for (const n of [ui.img_skill0, ui.img_skill1, ui.img_skill2, ui.label_s1cd, ui.label_s2cd, ui.img_atk, ui.img_joy]) n.visible = true;
     ui.btn_relive.visible = !GameMain.isGs;
     ui.img_backgame.visible = !GameMain.isGs && GameMain.showMoreGame;

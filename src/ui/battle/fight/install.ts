@@ -11,6 +11,7 @@ import { MyMath } from '../../../util/MyMath';
 import { UI_GameMain } from '../../lobby/UI_GameMain';
 import { UI_GameLoading } from '../loading/UI_GameLoading';
 import { UI_GameFight } from './UI_GameFight';
+import { applyRefreshes } from '../refresh';
 
 /** The screens hooks answered here. */
 export function hudScreens(current: BattleScreens): BattleScreens {
@@ -34,7 +35,7 @@ export function hudScreens(current: BattleScreens): BattleScreens {
 
 export function installBattleHud(): void {
   const views = BattleViews.Instance;
-  views.install({ hud: UI_GameFight.Instance, screens: hudScreens(views.screens) });
+  views.install({ hud: UI_GameFight.Instance, screens: hudScreens(views.screens), frameEnd: applyRefreshes });
   ScreenLinks.Instance.install({ gameFight: () => UI_GameFight.Instance });
   MyMath.onDraw = (seed) => {
     if (UI_GameFight.exists) UI_GameFight.Instance.label_seed.text = 'seed:' + seed;

@@ -75,6 +75,10 @@ describe('buttons', () => {
     const h = hudBattle();
     const s = ready(2, { cd: 8000, curCD: 3400 });
     h.hud.updateSkill(s);
+    // A cooling skill's refresh waits for the end of the displayed frame, with the look it asked with.
+    expect(h.hud.label_s1cd.visible).toBe(false);
+    s.curCD = 1000;
+    frames(h, 1);
     expect([h.hud.img_s1cd.visible, h.hud.label_s1cd.visible, h.hud.label_s1cd.text]).toEqual([true, true, '4']);
     h.hud.img_dead.visible = true;
     h.hud.updateSkill(null);

@@ -18,6 +18,7 @@ import { VectorNormal, changeVectorAngle, type Vec2 } from '../../../util/geomet
 import { GetAngleByPos, lookAtAngle } from '../../../util/viewAngles';
 import { encodeDir, toSharedFrame, type PointerPos } from './joystick';
 import type { UI_GameFight } from './UI_GameFight';
+import { markRefresh, type FrameRefresh } from '../refresh';
 
 const DEAD_ZONE = 10;
 const DRAG_GAIN = 1.5;
@@ -37,13 +38,31 @@ interface SlotNodes {
   button: Image;
 }
 
+/** What a slot shows of its skill, worked out when the skill asks for it. */
+class SlotLook {
+  /** A slot-2 or -3 skill not learnt yet: masked, no seconds, nothing else written. */
+  locked = false;
+  up = false;
+  mask = false;
+  seconds = false;
+  lv = 0;
+  /** Whole seconds left, or -1 for a skill without a cooldown. */
+  secs = -1;
+  /** Waits for the end of the displayed frame. */
+  pending = false;
+}
+
 function dist(a: Readonly<Vec2>, b: Readonly<Vec2>): number {
   const dx = a.x - b.x;
   const dy = a.y - b.y;
   return Math.sqrt(dx * dx + dy * dy);
 }
 
-export class SkillPanel {
+/**
+ * A cooling skill's slot refresh of a tick is kept (`SlotLook`) and written once at the end of
+ * the displayed frame, only what changed; the other refreshes are written at once.
+ */
+export class SkillPanel implements FrameRefresh {
   skillSpriteBase: Image | null = null;
   skillSpriteSelect1: Image | null = null;
   skillSpriteSelect2: Image | null = null;
@@ -68,6 +87,10 @@ export class SkillPanel {
   traceTarget: CombatUnit | null = null;
   traceSkillIndex = 0;
   traceDis = 0;
+  private readonly looks = [new SlotLook(), new SlotLook(), new SlotLook(), new SlotLook()];
+  /** The seconds and level each slot's nodes show, so unchanged ones build no new text. */
+  private readonly shownSecs = [NaN, NaN, NaN, NaN];
+  private readonly shownLv = [NaN, NaN, NaN, NaN];
 
   constructor(private readonly ui: UI_GameFight) {}
 
@@ -95,20 +118,54 @@ export class SkillPanel {
     return null;
   }
 
-  private showSlot(hero: UnitStatePlayer, s: number, skill: BaseSkill, first: boolean): void {
+  /** Works out what slot `s` shows of `skill` now. */
+  private lookOf(hero: UnitStatePlayer, s: number, skill: BaseSkill, first: boolean): SlotLook {
+    const look = this.looks[s]!;
+    look.up = hero.canSkillUp(s);
+    look.locked = !first && skill.lv === 0;
+    if (look.locked) return look;
+    look.lv = skill.lv;
+    look.mask = skill.lv === 0 || skill.curCD > 0;
+    look.seconds = !this.ui.img_dead.visible && skill.curCD > 0;
+    look.secs = skill.cd > 0 ? MyMath.round(skill.curCD / 1000 + 0.5) : -1;
+    return look;
+  }
+
+  private writeSlot(s: number, look: SlotLook): void {
+    look.pending = false;
     const n = this.slot(s);
     if (!n) return;
-    n.up.visible = hero.canSkillUp(s);
-    if (!first && skill.lv === 0) {
+    n.up.visible = look.up;
+    if (look.locked) {
       n.mask.visible = true;
       n.seconds.visible = false;
       return;
     }
-    if (first) n.icon.skin = skill.skillIcon;
-    if (n.frame) n.frame.skin = 'ui/sk_lv' + skill.lv + '.png';
-    n.mask.visible = skill.lv === 0 || skill.curCD > 0;
-    n.seconds.visible = !this.ui.img_dead.visible && skill.curCD > 0;
-    if (skill.cd > 0) n.seconds.text = String(MyMath.round(skill.curCD / 1000 + 0.5));
+    if (n.frame && this.shownLv[s] !== look.lv) {
+      this.shownLv[s] = look.lv;
+      n.frame.skin = 'ui/sk_lv' + look.lv + '.png';
+    }
+    n.mask.visible = look.mask;
+    n.seconds.visible = look.seconds;
+    if (look.secs >= 0 && this.shownSecs[s] !== look.secs) {
+      this.shownSecs[s] = look.secs;
+      n.seconds.text = String(look.secs);
+    }
+  }
+
+  private showSlot(hero: UnitStatePlayer, s: number, skill: BaseSkill, first: boolean): void {
+    if (s < 1 || s > 3) return;
+    const look = this.lookOf(hero, s, skill, first);
+    if (first) this.slot(s)!.icon.skin = skill.skillIcon;
+    this.writeSlot(s, look);
+  }
+
+  /** Writes the slots whose cooling skills asked in this displayed frame. */
+  applyRefresh(): void {
+    for (let s = 1; s <= 3; s++) {
+      const look = this.looks[s]!;
+      if (look.pending) this.writeSlot(s, look);
+    }
   }
 
   initSkill(): void {
@@ -121,6 +178,10 @@ export class SkillPanel {
     this.ui.updateGlod(hero.coin);
   }
 
+  /**
+   * Refreshes the slots (all, or the one of the skill `only`). A cooling skill's refresh, asked
+   * by every tick, is written at the end of the displayed frame from the look of that tick.
+   */
   updateSkill(only: unknown): void {
     const hero = GameFightManager.Instance.selfPlayer;
     if (!hero) return;
@@ -128,7 +189,12 @@ export class SkillPanel {
     for (let s = 1; s < hero.skillData.length; s++) {
       const skill = hero.skillData[s];
       if (!skill || (id !== undefined && skill.skillID !== id)) continue;
-      this.showSlot(hero, s, skill, false);
+      if (id === undefined || s > 3) {
+        this.showSlot(hero, s, skill, false);
+        continue;
+      }
+      this.lookOf(hero, s, skill, false).pending = true;
+      markRefresh(this);
     }
   }
 
