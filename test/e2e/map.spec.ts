@@ -40,6 +40,11 @@ function watch(page: Page): { seen: Seen[]; scriptsWithTiles: string[] } {
   return out;
 }
 
+/** The map file first, then its tilesets in whatever order their loads finish. */
+function mapThenTilesets(seen: Seen[]): string[] {
+  return seen.length ? [seen[0]!.path, ...seen.slice(1).map((r) => r.path).sort()] : [];
+}
+
 /** When the battle screen was first seen. */
 async function battleScreen(page: Page, timeout = 30_000): Promise<number> {
   await waitForScreen(page, 'UI_GameFight', 'label_alltime', timeout);
@@ -57,7 +62,7 @@ test('the battle map and its eight tileset pictures are fetched before the battl
   await tap(page, 'UI_GameMatch', 'img_startgame');
   const opened = await battleScreen(page);
   const first = w.seen.splice(0);
-  expect(first.map((r) => r.path)).toEqual([MAP, ...TILESETS]);
+  expect(mapThenTilesets(first)).toEqual([MAP, ...[...TILESETS].sort()]);
   expect(first.every((r) => r.status === 200 && r.at <= opened)).toBe(true);
 
   // Ten frames a send bring the match to frame 600 soon; the restore then replays a long history.
@@ -84,7 +89,7 @@ test('the battle map and its eight tileset pictures are fetched before the battl
   expect(percents.length).toBeGreaterThan(1);
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
   const again = w.seen.splice(0);
-  expect(again.map((r) => r.path)).toEqual([MAP, ...TILESETS]);
+  expect(mapThenTilesets(again)).toEqual([MAP, ...[...TILESETS].sort()]);
   expect(again.every((r) => r.status === 200 && r.at <= reopened)).toBe(true);
   expect(w.scriptsWithTiles).toEqual([]);
   info.annotations.push({ type: 'figures', description: `map requests: ${first.length} into the battle, ${again.length} on the reload road; restore line: ${percents.join(' ')}` });
