@@ -14,6 +14,8 @@ import { GameFightManager } from '../../../src/battle/GameFightManager';
 import { FrameSyncManager } from '../../../src/battle/FrameSyncManager';
 import { FULL_BATTLE_FRAMES, botPlayers } from '../../../src/battle/headless';
 import { hashBattle } from '../../../src/battle/StateHash';
+import { MapManager } from '../../../src/battle/MapManager';
+import { headlessMapLoader } from '../../../src/battle/map/shippedMap';
 import { installBattlefield } from '../../../src/ui/battle/field/install';
 import { installBattleHud } from '../../../src/ui/battle/fight/install';
 import { UPDATE_PRIORITY } from 'pixi.js';
@@ -126,6 +128,8 @@ async function main(): Promise<void> {
   const views = BattleViews.Instance;
   views.install({ timers: services.timers, screens: { ...NOOP_SCREENS, selfPlayerId: () => selfId } });
   if (withViews) installBattlefield();
+  // Without views nothing fetches the map: the headless drivers' copy answers it at once.
+  else MapManager.Instance.loader = headlessMapLoader;
   if (withViews && withHud) installBattleHud();
   await new Promise<void>((r) => services.resources.load(['res/atlas/ui.atlas'], () => r()));
 
