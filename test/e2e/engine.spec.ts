@@ -1,38 +1,14 @@
-import { expect, test } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
-import { node, openScreens, shot, tap, waitForScreen } from './helpers';
+import { expect, node, openScreens, shot, tap, test, waitForScreen, watchInPage } from './helpers';
 
 interface Probe {
   __page: { scroll(): number; selected(): number };
 }
 
-// The engine's own page, served by a Vite dev server of the test (never part of the build).
-let server: ViteDevServer;
-let base = '';
+// The engine's own page comes from the worker's page server (never part of the build).
 
-test.beforeAll(async () => {
-  const { createServer } = await import('vite');
-  // Dependencies are bundled up front: discovering one later would reload the page mid-test.
-  server = await createServer({
-    root: process.cwd(),
-    configFile: false,
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-    publicDir: false,
-    optimizeDeps: { noDiscovery: true, include: ['pixi.js', '@pixi/sound', '@tweenjs/tween.js'] },
-  });
-  await server.listen();
-  const addr = server.httpServer!.address();
-  base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test('taps reach the control under the pointer, the click sound plays and a timed toast closes on time', async ({ page }, info) => {
+test('taps reach the control under the pointer, the click sound plays and a timed toast closes on time', async ({ page, pages }, info) => {
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(`${base}/test/e2e/pages/engine.html`);
+  await page.goto(`${pages.base}/test/e2e/pages/engine.html`);
   await waitForScreen(page, 'UI_Engine', 'img_panel');
   const panel = (await node(page, 'UI_Engine', 'img_panel'))!;
   expect([panel.x, panel.y, panel.width, panel.height]).toEqual([500, 300, 334, 100]);
@@ -42,24 +18,33 @@ test('taps reach the control under the pointer, the click sound plays and a time
   await tap(page, 'UI_Engine', 'img_panel');
   await expect.poll(async () => (await node(page, 'UI_Engine', 'label_count'))?.text).toBe('1');
   expect(await page.evaluate(() => window.__ui!.sounds())).toEqual(['res/sound/click.mp3']);
+  // The toast's time on show, read on the page's clock from the first frame that shows it to the first without it.
+  const toast = await watchInPage(page, () => window.__ui?.open().includes('UI_GameTips') ?? false, undefined);
   await tap(page, 'UI_Engine', 'img_panel');
   await waitForScreen(page, 'UI_GameTips', 'label_tips');
-  const shownAt = Date.now();
   expect((await node(page, 'UI_GameTips', 'label_tips'))?.text).toBe('两秒后关闭');
-  await shot(page, info, 'engine-toast');
-  // While the toast is up its modal background takes the taps.
+  // While the toast is up its modal background takes the taps (the page notes whether it was up at the press).
+  await page.evaluate(() => {
+    const w = window as unknown as { __upAtPress?: boolean };
+    window.addEventListener('pointerdown', () => (w.__upAtPress = window.__ui?.open().includes('UI_GameTips') ?? false), { once: true, capture: true });
+  });
   await page.mouse.click(667, 350);
+  expect(await page.evaluate(() => (window as unknown as { __upAtPress?: boolean }).__upAtPress)).toBe(true);
   expect((await node(page, 'UI_Engine', 'label_count'))?.text).toBe('2');
+  await shot(page, info, 'engine-toast');
   await expect.poll(async () => (await openScreens(page)).includes('UI_GameTips'), { timeout: 5000, intervals: [50] }).toBe(false);
-  const shownFor = Date.now() - shownAt;
-  expect(shownFor).toBeGreaterThan(1500);
-  expect(shownFor).toBeLessThan(3500);
+  const seen = await toast.seen();
+  const shown = seen.find((s) => s.v === true)!;
+  const gone = seen.find((s) => s.v === false && s.t > shown.t)!;
+  await toast.stop();
+  expect(gone.t - shown.t).toBeGreaterThan(1500);
+  expect(gone.t - shown.t).toBeLessThan(3500);
   await shot(page, info, 'engine-after');
 });
 
-test('a list scrolls by dragging without selecting, a tap selects a row, and a disabled picture takes no taps', async ({ page }) => {
+test('a list scrolls by dragging without selecting, a tap selects a row, and a disabled picture takes no taps', async ({ page, pages }) => {
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(`${base}/test/e2e/pages/engine.html`);
+  await page.goto(`${pages.base}/test/e2e/pages/engine.html`);
   await waitForScreen(page, 'UI_Engine', 'list_rows');
   const list = (await node(page, 'UI_Engine', 'list_rows'))!;
   const x = list.x + list.width / 2;

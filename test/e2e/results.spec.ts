@@ -3,10 +3,10 @@
  * scoreboard and own attributes during a battle, and the result chain from the banner back to
  * the lobby, with the box answers as asked, refused or never given.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import type { Replies } from '../../server/battle/results';
-import { cell, node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { cell, expect, node, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, test, waitForScreen } from './helpers';
 
 let standIn: RunningServer | null = null;
 
@@ -19,9 +19,12 @@ const text = async (page: Page, screen: string, v: string): Promise<string | und
 const shown = async (page: Page, screen: string, v: string): Promise<boolean> => (await node(page, screen, v))?.visible === true;
 const sounds = (page: Page): Promise<string[]> => page.evaluate(() => (window.__ui as unknown as { sounds?: () => string[] }).sounds?.() ?? []);
 
+/** The matching delay of these tests' stand-ins: they do not check it. */
+const MATCH_DELAY_MS = 100;
+
 /** A new player from the login to a running battle; gives the lobby's gold and diamonds before it. */
 async function enterBattle(page: Page, opts: { speed: number; replies?: Replies }): Promise<{ gold: number; diamond: number }> {
-  standIn = await startStandIn({ speed: opts.speed, replies: opts.replies });
+  standIn = await startStandIn({ speed: opts.speed, replies: opts.replies, matchDelayMs: MATCH_DELAY_MS });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto(standIn.url + '/');
   await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
