@@ -257,9 +257,12 @@ test.describe('in battle', () => {
 
   test('the schedule\'s first lines and a quick-chat phrase on the own team\'s chat line', async ({ page }) => {
     const s = await toLoading(page, 3);
+    // The chat line as the page shows it, frame by frame: the schedule's first line is on show for a while only.
+    const talk = await watchInPage(page, () => (window.__ui?.open().includes('UI_GameFight') ? [window.__ui.node('UI_GameFight', 'label_talk')?.text ?? '', window.__ui.node('UI_GameFight', 'img_talk')?.visible === true] : null), undefined);
     await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
-    await expect.poll(() => text(page, 'UI_GameFight', 'label_talk'), { timeout: 8000 }).toBe('敌军即将到达战场,全军出击');
-    expect((await node(page, 'UI_GameFight', 'img_talk'))?.visible).toBe(true);
+    const first = ['敌军即将到达战场,全军出击', true];
+    await expect.poll(async () => (await talk.seen()).some((x) => JSON.stringify(x.v) === JSON.stringify(first)), { timeout: 8000, intervals: [25] }).toBe(true);
+    await talk.stop();
     await tap(page, 'UI_GameFight', 'img_opentalk');
     await waitForScreen(page, 'UI_GameFight', 'img_talkselect');
     await tapCell(page, 'UI_GameFight', 'list_talkselect', 5, 'label_text');

@@ -33,13 +33,17 @@ async function enterLobby(page: Page): Promise<void> {
 
 const text = async (page: Page, screen: string, v: string) => (await node(page, screen, v))?.text;
 
-/** Drags a list upwards by most of its height. */
+/**
+ * Drags a list upwards by most of its height. A list scrolls by the pointer's distance from the
+ * press, with no inertia, so one move scrolls as far as several steps would, in fewer pointer
+ * events (each waits for a display frame).
+ */
 async function dragUp(page: Page, screen: string, list: string): Promise<void> {
   const n = (await node(page, screen, list))!;
   const x = n.x + n.width / 2;
   await page.mouse.move(x, n.y + n.height - 15);
   await page.mouse.down();
-  await page.mouse.move(x, n.y + 15, { steps: 4 });
+  await page.mouse.move(x, n.y + 15);
   await page.mouse.up();
 }
 
@@ -90,7 +94,7 @@ test.describe('leaderboard', () => {
       drags++;
       await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height - 15);
       await page.mouse.down();
-      await page.mouse.move(rect.x + rect.width / 2, 10, { steps: 4 });
+      await page.mouse.move(rect.x + rect.width / 2, 10);
       await page.mouse.up();
       if ((await cell(page, 'UI_Rank', 'list_rank', 99, 'label_ranknum'))?.visible) break;
     }
