@@ -39,9 +39,12 @@ async function recordPresses(page: Page): Promise<() => Promise<number[]>> {
 }
 const text = async (page: Page, screen: string, v: string) => (await node(page, screen, v))?.text;
 
-/** Waits for a spin to stop: the wheel asks for its counts again. */
+/**
+ * Waits for a spin to stop: the wheel asks for its counts again. Each of up to 40 steps lasts at
+ * least a display frame: at 5 frames a second and half rate, a spin takes up to about 25 s.
+ */
 async function spinStop(frames: ReturnType<typeof recordFrames>, before: number): Promise<void> {
-  await expect.poll(() => frames.sent('c2s_wheel_info').length, { timeout: 15_000 }).toBeGreaterThan(before);
+  await waitUntil(() => frames.sent('c2s_wheel_info').length > before, 'the spin to stop', 40_000);
 }
 
 test.describe('first login', () => {
