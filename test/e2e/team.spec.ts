@@ -144,7 +144,17 @@ test.describe('team room and matching', () => {
     second.close();
   });
 
-  test('a hero switch sends the change and redraws the caption; while ready the toast shows and nothing is sent', async ({ page }) => {
+  test('a hero switch sends the change and redraws the caption; while ready the toast shows and nothing is sent', async ({ page, standIn }) => {
+    // The room must stay unmatched while the test taps in it ready.
+    standIn.battle.setMatchDelay(60_000);
+    try {
+      await switchWhileReady(page);
+    } finally {
+      standIn.battle.setMatchDelay(0);
+    }
+  });
+
+  async function switchWhileReady(page: Page): Promise<void> {
     const frames = recordFrames(page);
     await enterLobby(page);
     await tap(page, 'UI_GameMain', 'btn_match');
@@ -159,7 +169,7 @@ test.describe('team room and matching', () => {
     await expect.poll(() => text(page, 'UI_GameTips', 'label_tips')).toBe('准备中，无法切换英雄！');
     expect(frames.sent('c2s_change_role')).toHaveLength(1);
     await tap(page, 'ui_Matching', 'img_cancle');
-  });
+  }
 
   test('heal skill: both panels and the note at level 1, a paid upgrade, the refusal below 2000 diamonds, the free upgrade; a revive coin', async ({ page }, info) => {
     const frames = recordFrames(page);
