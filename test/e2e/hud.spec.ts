@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import { Match } from '../../server/battle/match';
-import { displayFrames, enterLobby, expect, node, openScreens, recordFrames, shot, startStandIn, tap, tapCell, test, waitForScreen, waitUntil, watchInPage } from './helpers';
+import { displayFrames, enterLobby, expect, node, openScreens, recordFrames, shot, startStandIn, tap, tapCell, test, waitForScreen, waitInPage, waitUntil, watchInPage } from './helpers';
 
 let server: RunningServer | undefined;
 test.afterEach(async () => {
@@ -240,7 +240,8 @@ test.describe('in battle', () => {
     await waitForScreen(page, 'UI_GameFight', 'img_relive', 10_000);
     expect(await text(page, 'UI_GameFight', 'label_limitrelive')).toBe('0/3');
     const t1 = Number(await text(page, 'UI_GameFight', 'label_deadTime'));
-    await expect.poll(async () => Number(await text(page, 'UI_GameFight', 'label_deadTime')), { timeout: 3000 }).toBeLessThan(t1);
+    // The countdown moves on within its second, read on each display frame.
+    await waitInPage(page, (from) => Number(window.__ui?.node('UI_GameFight', 'label_deadTime')?.text) < from, t1, 3000);
     await shot(page, info, 'death-panel');
     const r = (await node(page, 'UI_GameFight', 'img_relive'))!;
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
