@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { ProtoSchema } from '../../src/net/ProtoSchema';
 import { decodeFrame, encodeFrame } from '../../src/net/frame';
-import { cell, displayFrames, enterLobby, expect, node, openScreens, pageNow, pageTimePassed, recordFrames, shot, tap, tapCell, test, waitForScreen, waitInPage, watchInPage } from './helpers';
+import { cell, displayFrames, enterLobby, expect, node, openScreens, pageNow, pageTimePassed, prepareContext, recordFrames, shot, tap, tapCell, test, waitForScreen, waitInPage, watchInPage } from './helpers';
 
 const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
@@ -202,6 +202,7 @@ test.describe('team room and matching', () => {
 test.describe('friends and invitations', () => {
   test('invitation, accept, the shared room from both sides, add friend, and the friend list showing the new friend in a team', async ({ browser }, info) => {
     const [ca, cb] = [await browser.newContext(), await browser.newContext()];
+    await Promise.all([prepareContext(ca), prepareContext(cb)]);
     const [a, b] = [await ca.newPage(), await cb.newPage()];
     const fa = recordFrames(a);
     const fb = recordFrames(b);
@@ -265,6 +266,7 @@ test.describe('friends and invitations', () => {
 
   test('refuse with the box ticked blocks a second invitation; friend detail and delete; the poll stops after a tap outside; an invitation into a full room leaves the page in the lobby', async ({ browser, standIn }, info) => {
     const [ca, cb] = [await browser.newContext(), await browser.newContext()];
+    await Promise.all([prepareContext(ca), prepareContext(cb)]);
     const [a, b] = [await ca.newPage(), await cb.newPage()];
     const fb = recordFrames(b);
     const fa = recordFrames(a);
