@@ -216,7 +216,6 @@ test.describe('in battle', () => {
     for (let i = 0; i < 12 && !both(); i++) {
       const from = frames.sent('c2s_up_act').length;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held, a] });
-      await displayFrames(page, 1);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [a] });
       const f0 = match.frameId;
       await waitUntil(() => frames.sent('c2s_up_act').slice(from).some((m) => kindsOf(m).includes(2)) || match.frameId >= f0 + 22, 'the upload of a tap');
