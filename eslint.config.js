@@ -73,6 +73,19 @@ export default tseslint.config(
     rules: { ...determinism, ...simImports },
   },
   {
+    // A fixed sleep costs its full time on a quiet machine and is too short on a busy one.
+    files: ['test/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message: 'Wait on what the sleep stands for: waitInPage, waitUntil, displayFrames, pageTimePassed, watchInPage or prizeStepped (test/e2e/helpers.ts), waitForScreen or expect.poll.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/data/**/*.ts', 'src/util/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: baseImports,

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 function chromiumPath(): string | undefined {
@@ -15,30 +16,37 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 18080);
-// Runs on other ports build into a folder of their own, so several can run side by side.
-const dist = process.env.E2E_PORT ? `dist-e2e-${port}` : 'dist';
-// Tests that start a stand-in of their own serve the same build.
-process.env.E2E_DIST = dist;
+/**
+ * Workers: E2E_WORKERS, else a third of the machine's cores (at least 1, at most 8): each
+ * worker's browser draws through the software renderer, which keeps two to three cores busy.
+ */
+function workerCount(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked !== undefined) {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number from 1: ${asked}`);
+    return n;
+  }
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 3)));
+}
+
+// One folder per run (the workers inherit the name): two runs side by side never share one.
+process.env.E2E_RUN_DIR ??= `dist-e2e-${process.pid}-${Date.now().toString(36)}`;
 
 export default defineConfig({
   testDir: 'test/e2e',
   timeout: 60_000,
   retries: 0,
-  workers: 1,
+  workers: workerCount(),
+  fullyParallel: true,
   reporter: [['list']],
-  outputDir: process.env.E2E_PORT ? `test-results-${port}` : 'test-results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
+  globalSetup: './test/e2e/globalSetup.ts',
+  globalTeardown: './test/e2e/globalTeardown.ts',
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: `npx vite build --outDir ${dist} && npx tsx server/main.ts --port ${port} --dist ${dist}`,
-    url: `http://127.0.0.1:${port}/serverlist_3v3v3_app.json`,
-    reuseExistingServer: false,
-    timeout: 120_000,
   },
 });

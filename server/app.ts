@@ -44,6 +44,8 @@ export interface ServerOptions {
   accounts?: Readonly<Record<string, AccountSeed>> | ReadonlyMap<string, AccountSeed>;
   /** Battle frames per 50 ms send (tests play faster); the real pace when left out. */
   speed?: number;
+  /** How long an all-ready room waits before it is matched (tests wait less); the real delay when left out or 0. */
+  matchDelayMs?: number;
   /** Ads on: these banner windows and trial share in `s2c_login`, then `s2c_update_banner` with `allswatch` 1. */
   hostAds?: HostAds;
   /** Script run in the served page before the client's entry (a fake host, for instance). */
@@ -62,7 +64,7 @@ export interface RunningServer {
   port: number;
   /** Open sessions, in connection order. */
   sessions(): Session[];
-  /** The battles' test switches: the humans' team of the next match, kills, the matches. */
+  /** The battles' test switches: the pace, the matching delay, the humans' team of the next match, kills, the matches. */
   battle: BattleControl;
   close(): Promise<void>;
 }
@@ -80,6 +82,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const registry = new Registry(schema);
   const battle = battleControlOf(ctx);
   if (opts.speed !== undefined && !battle.setSpeed(opts.speed)) throw new Error(`bad battle speed ${opts.speed}`);
+  if (opts.matchDelayMs !== undefined && !battle.setMatchDelay(opts.matchDelayMs)) throw new Error(`bad matching delay ${opts.matchDelayMs}`);
   if (opts.replies !== undefined) resultChainOf(ctx).replies = opts.replies;
   for (const m of opts.modules ?? defaultModules) m(registry, ctx);
   const listFields = { version: 1, open: 1, open_ad: 0, open_kp: 0, ...opts.serverList };

@@ -6,6 +6,7 @@ import { SocketClient } from '../../test/fakes/socketClient';
 import { E_ITEM_NOT_ENOUGH } from './relive';
 import { runHeadlessBattle, type MatchPlayer } from '../../src/battle/headless';
 import { LOST_MATCH, WON_MATCH } from '../../test/fakes/knownMatches';
+import { MATCH_DELAY_MS } from './rooms';
 
 let server: RunningServer;
 const login = (token: string): Promise<SocketClient> => SocketClient.login(server.wsUrl, token);
@@ -107,6 +108,25 @@ describe('battle switches for tests', () => {
     const r = runHeadlessBattle({ seed: known.seed, players: list as unknown as MatchPlayer[] });
     expect([r.winTeam > 0, r.winTeam === known.team]).toEqual([true, won]);
   }, 60_000);
+
+  it('matches an all-ready room after the switched delay; 0 keeps the rooms\' own; bad delays are refused', async () => {
+    const lines: string[] = [];
+    setLogSink({ log: (...a: unknown[]) => lines.push(a.join(' ')), warn: (...a: unknown[]) => lines.push(a.join(' ')), error: () => {} });
+    server = await startServer({ port: 0, matchDelayMs: 40 });
+    const matchedAfter = async (c: SocketClient): Promise<string | undefined> => {
+      c.send('c2s_join_team', { teamID: 0 });
+      const teamID = (await c.next('s2c_team_info'))['teamID'] as number;
+      c.send('c2s_team_ready', { teamID, state: 1 });
+      await c.next('s2c_match_success');
+      return lines.find((l) => l.startsWith(`team room ${teamID}: matched after`));
+    };
+    expect(await matchedAfter(await login('delay-short'))).toMatch(/matched after 40 ms$/);
+    for (const bad of [-1, 1.5, Number.NaN, 600_001]) expect(server.battle.setMatchDelay(bad)).toBe(false);
+    expect(server.battle.matchDelayMs).toBe(40);
+    expect(server.battle.setMatchDelay(0)).toBe(true);
+    expect(await matchedAfter(await login('delay-own'))).toMatch(new RegExp(`matched after ${MATCH_DELAY_MS} ms$`));
+    await expect(startServer({ port: 0, matchDelayMs: -5 })).rejects.toThrow(/matching delay/);
+  });
 
   it('refuses a pace out of range', async () => {
     await expect(startServer({ port: 0, speed: 0 })).rejects.toThrow(/speed/);

@@ -1,7 +1,7 @@
 /**
- * Switches of the stand-in's battles for browser tests: the pace of the relay, the human team
- * and the seed of the next match, and a kill put into the next frame. `npm start` leaves them
- * all off.
+ * Switches of the stand-in's battles for browser tests: the pace of the relay, the matching
+ * delay, the human team and the seed of the next match, and a kill put into the next frame.
+ * `npm start` leaves them all off.
  */
 import { Log } from '../../src/util/log';
 import type { Match } from './match';
@@ -23,6 +23,8 @@ export function drawsFrom(seed: number): () => number {
 export class BattleControl {
   /** Frames per send; 0 keeps the battle module's own pace. */
   speed = 0;
+  /** How long an all-ready room waits before it is matched, in ms; 0 keeps the rooms' own delay. */
+  matchDelayMs = 0;
   /** The team (1 to 3) the humans of the next match play in; 0 leaves it to chance. */
   nextHumanTeam = 0;
   /**
@@ -40,6 +42,16 @@ export class BattleControl {
       return false;
     }
     this.speed = n;
+    return true;
+  }
+
+  /** Sets the matching delay; anything but a whole number of ms from 0 to 600000 is refused. */
+  setMatchDelay(ms: number): boolean {
+    if (!Number.isInteger(ms) || ms < 0 || ms > 600_000) {
+      Log.warn('matching delay refused', String(ms));
+      return false;
+    }
+    this.matchDelayMs = ms;
     return true;
   }
 

@@ -57,7 +57,7 @@ export function battleModule(options: Partial<MatchOptions & { matchDelayMs: num
       matches.add(m);
       control.matches.push(m);
       m.announce();
-    }, matchDelayMs);
+    }, () => control.matchDelayMs || matchDelayMs);
     setPresence(ctx, {
       teamOf: (p) => rooms.room(p)?.id ?? 0,
       inBattle: (p) => matchOf(p) !== undefined,

@@ -34,11 +34,18 @@ export class TeamRooms {
   private readonly roomOf = new Map<number, Room>();
   private nextId = 1000;
 
-  /** `onAllReady` gets a room whose members stayed all ready for `matchDelayMs`; their states then go back to 0, and the room is pushed again. */
+  /**
+   * `onAllReady` gets a room whose members stayed all ready for the matching delay (a number, or
+   * read as each room is queued); their states then go back to 0, and the room is pushed again.
+   */
   constructor(
     private readonly onAllReady: (room: Room) => void,
-    private readonly matchDelayMs = MATCH_DELAY_MS,
+    private readonly matchDelay: number | (() => number) = MATCH_DELAY_MS,
   ) {}
+
+  private get matchDelayMs(): number {
+    return typeof this.matchDelay === 'number' ? this.matchDelay : this.matchDelay();
+  }
 
   /** Whether the room waits in the queue. */
   isQueued(room: Room): boolean {
@@ -101,15 +108,16 @@ export class TeamRooms {
     this.push(room);
     if (state === 0) this.unqueue(room);
     else if (!room.queued && this.allReady(room)) {
+      const delay = this.matchDelayMs;
       room.queued = setTimeout(() => {
         room.queued = null;
         if (!this.allReady(room) || this.rooms.get(room.id) !== room) return;
         for (const m of room.members) room.state.set(m.id, 0);
-        Log.log(`team room ${room.id}: matched after ${this.matchDelayMs} ms`);
+        Log.log(`team room ${room.id}: matched after ${delay} ms`);
         this.onAllReady(room);
         // The states went back to 0: the room hears it after the match itself.
         this.push(room);
-      }, this.matchDelayMs);
+      }, delay);
       room.queued.unref?.();
     }
   }

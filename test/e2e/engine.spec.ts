@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import type { ViteDevServer } from 'vite';
-import { node, openScreens, shot, tap, waitForScreen, type NodeReport } from './helpers';
+import { expect, node, openScreens, shot, tap, test, waitForScreen, watchInPage, type NodeReport } from './helpers';
 
 interface LineBoxCase {
   fontSize: number;
@@ -29,33 +28,11 @@ function rowsDiffering(a: Buffer[], b: Buffer[]): number[] {
 /** Around a label: 12 units above and below its box, 8 left, 16 right. */
 const around = (page: Page, n: NodeReport) => pixels(page, n.x - 8, n.y - 12, n.width + 24, n.height + 24);
 
-// The engine's own page, served by a Vite dev server of the test (never part of the build).
-let server: ViteDevServer;
-let base = '';
+// The engine's own page comes from the worker's page server (never part of the build).
 
-test.beforeAll(async () => {
-  const { createServer } = await import('vite');
-  // Dependencies are bundled up front: discovering one later would reload the page mid-test.
-  server = await createServer({
-    root: process.cwd(),
-    configFile: false,
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-    publicDir: false,
-    optimizeDeps: { noDiscovery: true, include: ['pixi.js', '@pixi/sound', '@tweenjs/tween.js'] },
-  });
-  await server.listen();
-  const addr = server.httpServer!.address();
-  base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test('taps reach the control under the pointer, the click sound plays and a timed toast closes on time', async ({ page }, info) => {
+test('taps reach the control under the pointer, the click sound plays and a timed toast closes on time', async ({ page, pages }, info) => {
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(`${base}/test/e2e/pages/engine.html`);
+  await page.goto(`${pages.base}/test/e2e/pages/engine.html`);
   await waitForScreen(page, 'UI_Engine', 'img_panel');
   const panel = (await node(page, 'UI_Engine', 'img_panel'))!;
   expect([panel.x, panel.y, panel.width, panel.height]).toEqual([500, 300, 334, 100]);
@@ -65,24 +42,33 @@ test('taps reach the control under the pointer, the click sound plays and a time
   await tap(page, 'UI_Engine', 'img_panel');
   await expect.poll(async () => (await node(page, 'UI_Engine', 'label_count'))?.text).toBe('1');
   expect(await page.evaluate(() => window.__ui!.sounds())).toEqual(['res/sound/click.mp3']);
+  // The toast's time on show, read on the page's clock from the first frame that shows it to the first without it.
+  const toast = await watchInPage(page, () => window.__ui?.open().includes('UI_GameTips') ?? false, undefined);
   await tap(page, 'UI_Engine', 'img_panel');
   await waitForScreen(page, 'UI_GameTips', 'label_tips');
-  const shownAt = Date.now();
   expect((await node(page, 'UI_GameTips', 'label_tips'))?.text).toBe('两秒后关闭');
-  await shot(page, info, 'engine-toast');
-  // While the toast is up its modal background takes the taps.
+  // While the toast is up its modal background takes the taps (the page notes whether it was up at the press).
+  await page.evaluate(() => {
+    const w = window as unknown as { __upAtPress?: boolean };
+    window.addEventListener('pointerdown', () => (w.__upAtPress = window.__ui?.open().includes('UI_GameTips') ?? false), { once: true, capture: true });
+  });
   await page.mouse.click(667, 350);
+  expect(await page.evaluate(() => (window as unknown as { __upAtPress?: boolean }).__upAtPress)).toBe(true);
   expect((await node(page, 'UI_Engine', 'label_count'))?.text).toBe('2');
+  await shot(page, info, 'engine-toast');
   await expect.poll(async () => (await openScreens(page)).includes('UI_GameTips'), { timeout: 5000, intervals: [50] }).toBe(false);
-  const shownFor = Date.now() - shownAt;
-  expect(shownFor).toBeGreaterThan(1500);
-  expect(shownFor).toBeLessThan(3500);
+  const seen = await toast.seen();
+  const shown = seen.find((s) => s.v === true)!;
+  const gone = seen.find((s) => s.v === false && s.t > shown.t)!;
+  await toast.stop();
+  expect(gone.t - shown.t).toBeGreaterThan(1500);
+  expect(gone.t - shown.t).toBeLessThan(3500);
   await shot(page, info, 'engine-after');
 });
 
-test('a list scrolls by dragging without selecting, a tap selects a row, and a disabled picture takes no taps', async ({ page }) => {
+test('a list scrolls by dragging without selecting, a tap selects a row, and a disabled picture takes no taps', async ({ page, pages }) => {
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(`${base}/test/e2e/pages/engine.html`);
+  await page.goto(`${pages.base}/test/e2e/pages/engine.html`);
   await waitForScreen(page, 'UI_Engine', 'list_rows');
   const list = (await node(page, 'UI_Engine', 'list_rows'))!;
   const x = list.x + list.width / 2;
@@ -116,9 +102,9 @@ async function countFrames(page: Page, frames: number, reset = true): Promise<Te
   return page.evaluate(() => (window as unknown as TextProbe).__page.counts());
 }
 
-test('a label below the stage whose text changes every frame costs no drawing until it is moved into view', async ({ page }) => {
+test('a label below the stage whose text changes every frame costs no drawing until it is moved into view', async ({ page, pages }) => {
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(`${base}/test/e2e/pages/engine.html?fixture=text`);
+  await page.goto(`${pages.base}/test/e2e/pages/engine.html?fixture=text`);
   await waitForScreen(page, 'UI_TextFixture', 'label_far');
   await countFrames(page, 10);
   const c = await countFrames(page, 40);
@@ -142,9 +128,9 @@ test('a label below the stage whose text changes every frame costs no drawing un
   expect([far.y, far.visible]).toEqual([600, true]);
 });
 
-test('a clipped name draws whole, as the same label unclipped, and nothing past its width; line boxes hold the face', async ({ page }, info) => {
+test('a clipped name draws whole, as the same label unclipped, and nothing past its width; line boxes hold the face', async ({ page, pages }, info) => {
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(`${base}/test/e2e/pages/engine.html`);
+  await page.goto(`${pages.base}/test/e2e/pages/engine.html`);
   await waitForScreen(page, 'UI_Engine', 'label_cut');
   const cut = (await node(page, 'UI_Engine', 'label_cut'))!;
   const plain = (await pixels(page, cut.x - 8, cut.y - 12, 1, 1))[0]!;
@@ -174,9 +160,9 @@ test('a clipped name draws whole, as the same label unclipped, and nothing past 
   expect(boxes.filter((b) => b.lineHeight < b.ink)).toEqual([]);
 });
 
-test('HUD counters changing every frame and a clipped name moving draw no canvas text, upload nothing and re-plan nothing, and look as canvas text does', async ({ page }, info) => {
+test('HUD counters changing every frame and a clipped name moving draw no canvas text, upload nothing and re-plan nothing, and look as canvas text does', async ({ page, pages }, info) => {
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto(`${base}/test/e2e/pages/engine.html?fixture=text`);
+  await page.goto(`${pages.base}/test/e2e/pages/engine.html?fixture=text`);
   await waitForScreen(page, 'UI_TextFixture', 'label_count');
   await page.evaluate(() => (window as unknown as TextProbe).__page.hud(true));
   await countFrames(page, 20);

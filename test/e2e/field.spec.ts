@@ -1,24 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import { expect, test } from '@playwright/test';
-import { servePages } from './helpers';
+import { expect, nodeBattle, test } from './helpers';
 
-// The battlefield page, served by a Vite dev server of the test (never part of the build).
-const pages = servePages();
-
+// The battlefield page, from the worker's page server (never part of the build).
 interface Field {
   battles: Array<Record<string, unknown>>;
   error?: string;
 }
 
 for (const seed of [3, 16]) {
-  test(`a whole battle drawn by the battlefield views ends as the headless one in Node (seed ${seed})`, async ({ page }, info) => {
+  test(`a whole battle drawn by the battlefield views ends as the headless one in Node (seed ${seed})`, async ({ page, pages }, info) => {
     test.setTimeout(120_000);
-    const node = JSON.parse(execFileSync('npx', ['tsx', 'tools/battle.ts', '--seed', String(seed)], { encoding: 'utf8' }).trim()) as Record<string, unknown>;
+    const node = nodeBattle(seed);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
     await page.setViewportSize({ width: 1334, height: 750 });
     // The local player on the first bot of team 1, so that the camera follows a hero.
-    await page.goto(`${pages.base}/test/e2e/pages/field.html?seed=${seed}&self=-1&batch=12`);
+    await page.goto(`${pages.base}/test/e2e/pages/field.html?seed=${seed}&self=-1&batch=40`);
     await page.waitForFunction(() => (window.__fieldFed ?? 0) >= 600, undefined, { timeout: 60_000 });
     await page.screenshot({ path: info.outputPath(`field-${seed}.png`) });
     await page.waitForFunction(() => window.__field !== undefined, undefined, { timeout: 110_000 });
@@ -31,7 +27,7 @@ for (const seed of [3, 16]) {
   });
 }
 
-test('after the battle has loaded, none of its pictures or figure poses reaches the GPU for the first time while it runs', async ({ page }) => {
+test('after the battle has loaded, none of its pictures or figure poses reaches the GPU for the first time while it runs', async ({ page, pages }) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto(`${pages.base}/test/e2e/pages/field.html?seed=16&self=-1&hud=1&batch=12&frames=1800`);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { cell, enterLobby, node, openScreens, recordFrames, shot, tap, tapCell, waitForScreen } from './helpers';
+import type { Page } from '@playwright/test';
+import { cell, enterLobby, expect, node, openScreens, prizeState, prizeStepped, recordFrames, shot, tap, tapCell, test, waitForScreen, waitInPage } from './helpers';
 
 const text = async (page: Page, screen: string, v: string): Promise<string | undefined> => (await node(page, screen, v))?.text;
 const visible = async (page: Page, screen: string, v: string): Promise<boolean | undefined> => (await node(page, screen, v))?.visible;
@@ -33,13 +33,34 @@ async function frameTimes(page: Page): Promise<() => Promise<number>> {
     });
 }
 
+/** Waits until the carousel's cells stand still: the same places on three display frames in a row. */
+async function carouselAtRest(page: Page): Promise<void> {
+  await waitInPage(
+    page,
+    () => {
+      const w = window as unknown as { __carousel?: { at: string; same: number } };
+      const at = JSON.stringify([0, 1, 2].map((i) => {
+        const c = window.__ui?.cell('UI_GameHero', 'list_player', i, '');
+        return c ? [c.x, c.y, c.scaleX, c.visible] : null;
+      }));
+      const last = w.__carousel;
+      w.__carousel = { at, same: last && last.at === at ? last.same + 1 : 0 };
+      if (w.__carousel.same < 2) return false;
+      delete w.__carousel;
+      return true;
+    },
+    undefined,
+  );
+}
+
 /** Steps through the prize display (its full-stage control) and closes it with its confirm button. */
 async function closePrize(page: Page): Promise<void> {
   await waitForScreen(page, 'UI_ShowPrize');
   for (let i = 0; i < 6 && (await openScreens(page)).includes('UI_ShowPrize'); i++) {
+    const before = await prizeState(page);
     const ok = await visible(page, 'UI_ShowPrize', 'img_ok');
     await tap(page, 'UI_ShowPrize', ok ? 'img_ok' : 'btn_next').catch(() => undefined);
-    await page.waitForTimeout(300);
+    await prizeStepped(page, before);
   }
   expect(await openScreens(page)).not.toContain('UI_ShowPrize');
 }
@@ -104,7 +125,7 @@ test.describe('heroes and talents', () => {
     // Back to hero 1; a tap on the skin turns the carousel and shows its raised attack.
     await tapCell(page, 'UI_GameHero', 'list_hero', 0, 'img_icon');
     await expect.poll(async () => (await cell(page, 'UI_GameHero', 'list_player', 0, 'label_name'))?.text).toBe('太阳女神');
-    await page.waitForTimeout(300);
+    await carouselAtRest(page);
     frames.clear();
     max = await frameTimes(page);
     const turn0 = Date.now();

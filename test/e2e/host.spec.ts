@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fakeHostScript, type FakeHostKind } from '../fakes/host';
-import { node, passFirstLogin, tap, waitForScreen } from './helpers';
+import { expect, node, passFirstLogin, tap, test, waitForScreen } from './helpers';
 
 /** The names of the host calls the fake recorded so far. */
 const hostCalls = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __host: { names(): string[] } }).__host.names());

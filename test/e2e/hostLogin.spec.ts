@@ -3,13 +3,13 @@
  * fake host (one `c2s_login` per connection, the running battle recovered), and a share launch
  * into a room another player made.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import { fakeHostScript, type FakeHostKind, type FakeHostOptions } from '../fakes/host';
 import { SocketClient } from '../fakes/socketClient';
 import { decodeFrame } from '../../src/net/frame';
 import { schema } from '../fakes/wireSession';
-import { openScreens, passFirstLogin, startStandIn, tap, waitForScreen } from './helpers';
+import { expect, openScreens, passFirstLogin, socketLog, startStandIn, tap, test, waitForScreen } from './helpers';
 
 let server: RunningServer | undefined;
 test.afterEach(async () => {
@@ -45,10 +45,14 @@ function recordConnections(page: Page): Array<{ frames: Frame[] }> {
 const named = (c: { frames: Frame[] }, dir: Frame['dir'], name: string): Frame[] => c.frames.filter((f) => f.dir === dir && f.name === name);
 const playerIdOf = (c: { frames: Frame[] }): number | undefined => named(c, 'received', 's2c_get_player_info')[0]?.data['id'] as number | undefined;
 
+/** These tests do not check the matching delay. */
+const MATCH_DELAY_MS = 100;
+
 async function openHost(page: Page, options: FakeHostOptions, speed?: number): Promise<RunningServer> {
-  const s = (server = await startStandIn(speed ? { speed } : {}));
+  const s = (server = await startStandIn({ matchDelayMs: MATCH_DELAY_MS, ...(speed ? { speed } : {}) }));
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.addInitScript(fakeHostScript(options));
+  socketLog(page);
   await page.goto(s.url + '/');
   return s;
 }

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import { Match } from '../../server/battle/match';
-import { enterLobby, node, openScreens, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { displayFrames, enterLobby, expect, node, openScreens, recordFrames, shot, startStandIn, tap, tapCell, test, waitForScreen, waitInPage, waitUntil, watchInPage } from './helpers';
 
 let server: RunningServer | undefined;
 test.afterEach(async () => {
@@ -9,9 +9,12 @@ test.afterEach(async () => {
   server = undefined;
 });
 
+/** The matching delay of these tests' stand-ins: they do not check it. */
+const MATCH_DELAY_MS = 100;
+
 /** Lobby, room, start: resolves once the loading screen shows. */
 async function toLoading(page: Page, team: number, opts: { speed?: number } = {}): Promise<RunningServer> {
-  const s = (server = await startStandIn(opts));
+  const s = (server = await startStandIn({ matchDelayMs: MATCH_DELAY_MS, ...opts }));
   s.battle.nextHumanTeam = team;
   await enterLobby(page, s.url + '/');
   await tap(page, 'UI_GameMain', 'btn_match');
@@ -44,6 +47,19 @@ function relayed(s: RunningServer): number[][] {
   if (!m) return [];
   const seat = m.seats[0]!;
   return [...m.history.values()].flat().filter((a) => a.id === seat.tempId).map((a) => a.value.map((v) => v.id));
+}
+
+/**
+ * Waits until whatever the page had to send by now has been relayed by the stand-in: a frame of
+ * the stand-in reaches the page, two display frames run it (its actions go up with it), and two
+ * more frames of the stand-in pass.
+ */
+async function sentAndRelayed(page: Page, s: RunningServer, frames: ReturnType<typeof recordFrames>): Promise<void> {
+  const got = frames.received('s2c_send_frame_act').length;
+  await waitUntil(() => frames.received('s2c_send_frame_act').length > got, 'a frame of the stand-in');
+  await displayFrames(page, 2);
+  const at = s.battle.matches.at(-1)!.frameId;
+  await waitUntil(() => s.battle.matches.at(-1)!.frameId >= at + 2, 'two more frames of the stand-in');
 }
 
 test.describe('the road into a battle', () => {
@@ -93,7 +109,7 @@ test.describe('in battle', () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x + 100, y, { steps: 5 });
-    await page.waitForTimeout(300);
+    await waitUntil(() => relayed(s).some((a) => a[0] === 1 && a[1] !== 0), 'the MOVE relayed');
     const ball = (await node(page, 'UI_GameFight', 'img_joyBall'))!;
     const base = (await node(page, 'UI_GameFight', 'img_joy'))!;
     expect(ball.x + ball.width / 2).toBeLessThanOrEqual(base.x + base.width + 1);
@@ -134,24 +150,37 @@ test.describe('in battle', () => {
     const icon = (await node(page, 'UI_GameFight', 'img_s1icon'))!;
     const ix = icon.x + icon.width / 2;
     const iy = icon.y + icon.height / 2;
+    // The press and the first frame that shows the tooltip, on the page's clock.
+    await page.evaluate(() => {
+      const w = window as unknown as { __press?: number };
+      delete w.__press;
+      window.addEventListener('pointerdown', () => (w.__press = performance.now()), { once: true, capture: true });
+    });
+    const tip = await watchInPage(page, () => window.__ui?.node('UI_GameFight', 'img_skillinfo')?.visible === true, undefined);
     await page.mouse.move(ix, iy);
     await page.mouse.down();
-    await page.waitForTimeout(600);
-    expect((await node(page, 'UI_GameFight', 'img_skillinfo'))?.visible).toBe(false);
     await expect.poll(async () => (await node(page, 'UI_GameFight', 'img_skillinfo'))?.visible, { timeout: 2000 }).toBe(true);
+    const pressedAt = await page.evaluate(() => (window as unknown as { __press?: number }).__press ?? NaN);
+    const shownAt = (await tip.seen()).find((x) => x.v === true)!.t;
+    const frame = await tip.longestFrame();
+    await tip.stop();
+    // Shown after 800 ms of holding: not before the frame that follows them.
+    expect(shownAt - pressedAt).toBeGreaterThanOrEqual(800 - frame);
     expect(await text(page, 'UI_GameFight', 'label_skillname')).toMatch(/ Lv\. 1$/);
     // Over the cancel area: nothing is cast.
     const cancel = (await node(page, 'UI_GameFight', 'img_cancle'))!;
     await page.mouse.move(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await sentAndRelayed(page, s, frames);
     expect(relayed(s).filter((a) => a[0] === 2 && a[1] === 2)).toEqual([]);
 
     // Aim straight right and release.
     await page.mouse.move(ix, iy);
     await page.mouse.down();
     await page.mouse.move(ix - 60, iy, { steps: 4 });
-    await page.waitForTimeout(200);
+    // The aim follows the pointer every second display frame: drawn once three have run.
+    await expect.poll(async () => (await node(page, 'UI_GameFight', 'img_cancle'))?.visible, { intervals: [25] }).toBe(true);
+    await displayFrames(page, 3);
     await shot(page, info, 'aim');
     await page.mouse.up();
     await expect.poll(() => relayed(s).filter((a) => a[0] === 2 && a[1] === 2).length, { timeout: 5000 }).toBe(1);
@@ -179,12 +208,17 @@ test.describe('in battle', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [j] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [held] });
     // The stick samples every second display frame and an upload goes with every server frame,
-    // so a tap's ATTACK meets a MOVE in one upload at some tap: tap until it does.
+    // so a tap's ATTACK meets a MOVE in one upload at some tap: tap until it does. After each tap,
+    // the uploads that follow it are read until one carries its ATTACK (none comes while the
+    // attack cools down: then 22 frames of the stand-in, the span of the cooldown, pass first).
+    const kindsOf = (m: { data: Record<string, any> }): number[] => (m.data['action'] as Array<{ value: Array<{ id?: number }> }>).map((x) => x.value[0]?.id ?? 0);
+    const match = s.battle.matches.at(-1)!;
     for (let i = 0; i < 12 && !both(); i++) {
+      const from = frames.sent('c2s_up_act').length;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held, a] });
-      await page.waitForTimeout(30);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [a] });
-      await page.waitForTimeout(1100);
+      const f0 = match.frameId;
+      await waitUntil(() => frames.sent('c2s_up_act').slice(from).some((m) => kindsOf(m).includes(2)) || match.frameId >= f0 + 22, 'the upload of a tap');
     }
     expect(both()).toBe(true);
     // The stick is still held by the first finger.
@@ -205,7 +239,8 @@ test.describe('in battle', () => {
     await waitForScreen(page, 'UI_GameFight', 'img_relive', 10_000);
     expect(await text(page, 'UI_GameFight', 'label_limitrelive')).toBe('0/3');
     const t1 = Number(await text(page, 'UI_GameFight', 'label_deadTime'));
-    await expect.poll(async () => Number(await text(page, 'UI_GameFight', 'label_deadTime')), { timeout: 3000 }).toBeLessThan(t1);
+    // The countdown moves on within its second, read on each display frame.
+    await waitInPage(page, (from) => Number(window.__ui?.node('UI_GameFight', 'label_deadTime')?.text) < from, t1, 3000);
     await shot(page, info, 'death-panel');
     const r = (await node(page, 'UI_GameFight', 'img_relive'))!;
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
@@ -222,9 +257,12 @@ test.describe('in battle', () => {
 
   test('the schedule\'s first lines and a quick-chat phrase on the own team\'s chat line', async ({ page }) => {
     const s = await toLoading(page, 3);
+    // The chat line as the page shows it, frame by frame: the schedule's first line is on show for a while only.
+    const talk = await watchInPage(page, () => (window.__ui?.open().includes('UI_GameFight') ? [window.__ui.node('UI_GameFight', 'label_talk')?.text ?? '', window.__ui.node('UI_GameFight', 'img_talk')?.visible === true] : null), undefined);
     await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
-    await expect.poll(() => text(page, 'UI_GameFight', 'label_talk'), { timeout: 8000 }).toBe('敌军即将到达战场,全军出击');
-    expect((await node(page, 'UI_GameFight', 'img_talk'))?.visible).toBe(true);
+    const first = ['敌军即将到达战场,全军出击', true];
+    await expect.poll(async () => (await talk.seen()).some((x) => JSON.stringify(x.v) === JSON.stringify(first)), { timeout: 8000, intervals: [25] }).toBe(true);
+    await talk.stop();
     await tap(page, 'UI_GameFight', 'img_opentalk');
     await waitForScreen(page, 'UI_GameFight', 'img_talkselect');
     await tapCell(page, 'UI_GameFight', 'list_talkselect', 5, 'label_text');

@@ -1,19 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { expect, test } from '@playwright/test';
-import { servePages } from './helpers';
+import { expect, nodeBattle, test } from './helpers';
 
-// The battlefield page with the HUD installed too, served by a Vite dev server of the test.
-const pages = servePages();
-
+// The battlefield page with the HUD installed too, from the worker's page server.
 for (const seed of [3, 16]) {
-  test(`a whole battle with the HUD on screen ends as the headless one in Node (seed ${seed})`, async ({ page }, info) => {
+  test(`a whole battle with the HUD on screen ends as the headless one in Node (seed ${seed})`, async ({ page, pages }, info) => {
     test.setTimeout(150_000);
-    const node = JSON.parse(execFileSync('npx', ['tsx', 'tools/battle.ts', '--seed', String(seed)], { encoding: 'utf8' }).trim()) as Record<string, unknown>;
+    const node = nodeBattle(seed);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
     await page.setViewportSize({ width: 1334, height: 750 });
     // The local player on the first bot of team 1: its HUD shows its skills, gold and deaths.
-    await page.goto(`${pages.base}/test/e2e/pages/field.html?seed=${seed}&self=-1&batch=12&hud=1`);
+    await page.goto(`${pages.base}/test/e2e/pages/field.html?seed=${seed}&self=-1&batch=40&hud=1`);
     await page.waitForFunction(() => (window.__fieldFed ?? 0) >= 900, undefined, { timeout: 60_000 });
     await page.screenshot({ path: info.outputPath(`hud-battle-${seed}.png`) });
     expect(await page.evaluate(() => window.__ui?.open() ?? [])).toContain('UI_GameFight');

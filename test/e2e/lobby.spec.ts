@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { node, openScreens, recordScripts, shot, tap, waitForScreen } from './helpers';
+import { expect, node, openScreens, recordScripts, shot, tap, test, waitForScreen } from './helpers';
 
 test.describe('start-up, login and lobby', () => {
   test('boots to the login screen, logs in with a real tap and shows the stand-in data in the lobby', async ({ page }, info) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
-import { enterLobby, startStandIn, tap, waitForScreen } from './helpers';
+import { enterLobby, expect, startStandIn, tap, test, waitForScreen } from './helpers';
 
 const MAP = 'res/map/mapzz.json';
 const TILESETS = ['z_white', 'z_red', 'z_yellow_2', 'z_yellow_3', 'z_yellow_4', 'z_yellow_5', 'z_yellow_6', 'z_yellow_7'].map((n) => `res/map/${n}.png`);
@@ -53,7 +53,8 @@ async function battleScreen(page: Page, timeout = 30_000): Promise<number> {
 
 test('the battle map and its eight tileset pictures are fetched before the battle screen opens, and again on the reload road, whose restore line only rises', async ({ page }, info) => {
   test.setTimeout(200_000);
-  const s = (server = await startStandIn());
+  // The matching delay is not what this test checks.
+  const s = (server = await startStandIn({ matchDelayMs: 100 }));
   const w = watch(page);
   await enterLobby(page, s.url + '/');
   expect(w.seen).toEqual([]);

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import { fakeHostScript, type FakeCall, type FakeHostOptions } from '../fakes/host';
 import type { FakePromotedGame } from '../fakes/promotionSdk';
-import { node, openScreens, passFirstLogin, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { expect, node, openScreens, passFirstLogin, shot, socketLog, startStandIn, tap, tapCell, test, waitForScreen } from './helpers';
 
 type HostWindow = Window & { __host: { calls: FakeCall[]; sdk: { games: FakePromotedGame[] } | null }; main?: unknown };
 
@@ -32,6 +32,7 @@ async function bootWithSdk(page: Page, splash: boolean, host: FakeHostOptions = 
     };
     look();
   });
+  socketLog(page);
   await page.goto(standIn.url + '/');
   await expect.poll(() => page.evaluate(() => (window as unknown as HostWindow).__host?.sdk?.games.length ?? 0)).toBe(14);
   return page.evaluate(() => (window as unknown as HostWindow).__host.sdk!.games);

@@ -3,12 +3,12 @@
  * scoreboard and own attributes during a battle, and the result chain from the banner back to
  * the lobby, with the box answers as asked, refused or never given.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import type { Replies } from '../../server/battle/results';
 import { LOST_MATCH, WON_MATCH } from '../fakes/knownMatches';
 import type { AccountSeed } from '../../server/lobby/accounts';
-import { cell, node, openAsBrowser, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { cell, expect, node, openAsBrowser, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, test, waitForScreen } from './helpers';
 
 let standIn: RunningServer | null = null;
 /** The browser id stored before the page loads, and so the login token of the player. */
@@ -23,6 +23,9 @@ const text = async (page: Page, screen: string, v: string): Promise<string | und
 const shown = async (page: Page, screen: string, v: string): Promise<boolean> => (await node(page, screen, v))?.visible === true;
 const sounds = (page: Page): Promise<string[]> => page.evaluate(() => (window.__ui as unknown as { sounds?: () => string[] }).sounds?.() ?? []);
 
+/** The matching delay of these tests' stand-ins: they do not check it. */
+const MATCH_DELAY_MS = 100;
+
 /**
  * A new player from the login to a running battle, in a match of known seed and team if given;
  * gives the lobby's gold and diamonds before it.
@@ -31,7 +34,7 @@ async function enterBattle(
   page: Page,
   opts: { speed: number; replies?: Replies; match?: { seed: number; team: number }; account?: AccountSeed },
 ): Promise<{ gold: number; diamond: number }> {
-  standIn = await startStandIn({ speed: opts.speed, replies: opts.replies, accounts: opts.account ? { [BROWSER_ID + '1000001']: opts.account } : undefined });
+  standIn = await startStandIn({ speed: opts.speed, replies: opts.replies, matchDelayMs: MATCH_DELAY_MS, accounts: opts.account ? { [BROWSER_ID + '1000001']: opts.account } : undefined });
   if (opts.match) {
     standIn.battle.nextSeed = opts.match.seed;
     standIn.battle.nextHumanTeam = opts.match.team;

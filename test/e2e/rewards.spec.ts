@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import type { AccountSeed } from '../../server/lobby/accounts';
-import { cell, node, openAsBrowser, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { cell, displayFrames, expect, node, openAsBrowser, openScreens, pageTimePassed, passFirstLogin, prizeState, prizeStepped, recordFrames, shot, startStandIn, tap, tapCell, test, waitForScreen, waitInPage, waitUntil, watchInPage } from './helpers';
 
 const BROWSER_ID = '4717';
 const TOKEN = BROWSER_ID + '1000001';
@@ -24,11 +24,27 @@ async function enterLobby(page: Page): Promise<void> {
 }
 
 const isOpen = async (page: Page, screen: string) => (await openScreens(page)).includes(screen);
+
+/** The sign-in's close opens the wheel this long after it, when the first-login chain opened it. */
+const CHAIN_WAIT_MS = 100;
+
+/** The page's clock at each pointer press from now on. */
+async function recordPresses(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __presses: number[] };
+    w.__presses = [];
+    window.addEventListener('pointerdown', () => w.__presses.push(performance.now()), { capture: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __presses: number[] }).__presses);
+}
 const text = async (page: Page, screen: string, v: string) => (await node(page, screen, v))?.text;
 
-/** Waits for a spin to stop: the wheel asks for its counts again. */
+/**
+ * Waits for a spin to stop: the wheel asks for its counts again. Each of up to 40 steps lasts at
+ * least a display frame: at 5 frames a second and half rate, a spin takes up to about 25 s.
+ */
 async function spinStop(frames: ReturnType<typeof recordFrames>, before: number): Promise<void> {
-  await expect.poll(() => frames.sent('c2s_wheel_info').length, { timeout: 15_000 }).toBeGreaterThan(before);
+  await waitUntil(() => frames.sent('c2s_wheel_info').length > before, 'the spin to stop', 40_000);
 }
 
 test.describe('first login', () => {
@@ -88,15 +104,21 @@ test.describe('first login', () => {
     expect(frames.sent('c2s_wheel_get').map((m) => m.data)).toEqual([{ type: 2 }]);
     expect(frames.sent('c2s_watch_ad_upload')).toEqual([]);
     await expect.poll(() => text(page, 'UI_Reward', 'label_videotime')).toMatch(/^00:01:[0-2]\d后可用$/);
-    const a = await text(page, 'UI_Reward', 'label_videotime');
-    await page.waitForTimeout(1200);
-    expect(await text(page, 'UI_Reward', 'label_videotime')).not.toBe(a);
+    // The countdown moves on within its second (and the display frame that shows it).
+    const countdown = await watchInPage(page, () => window.__ui?.node('UI_Reward', 'label_videotime')?.text ?? '', undefined);
+    await waitInPage(page, (was) => (window.__ui?.node('UI_Reward', 'label_videotime')?.text ?? '') !== was, (await countdown.seen())[0]!.v, 5000);
+    const ticks = await countdown.seen();
+    const frame = await countdown.longestFrame();
+    await countdown.stop();
+    expect(ticks[1]!.v).not.toBe(ticks[0]!.v);
+    expect(ticks[1]!.t - ticks[0]!.t).toBeLessThan(1200 + frame);
     await closePrize(page);
     await shot(page, info, 'wheel-cooldown');
 
-    // Closing the wheel ends the chain.
+    // Closing the wheel ends the chain: nothing opens once it has closed and two display frames have run.
     await tap(page, 'UI_Reward', 'img_close');
-    await page.waitForTimeout(500);
+    await expect.poll(() => isOpen(page, 'UI_Reward'), { intervals: [25] }).toBe(false);
+    await displayFrames(page, 2);
     expect((await openScreens(page)).filter((s) => s.startsWith('UI_') && s !== 'UI_GameMain' && s !== 'UI_CommonBG' && s !== 'UI_GameTips' && s !== 'UI_GameScrollText')).toEqual([]);
 
     // After a reload nothing is claimable today: the wheel opens at once.
@@ -116,14 +138,22 @@ test.describe('first login', () => {
     await waitForScreen(page, 'UI_SevenDay', 'box_sevenday');
     frames.clear();
     const close = (await node(page, 'UI_SevenDay', 'img_close'))!;
-    const t0 = await page.evaluate(() => performance.now());
+    const presses = await recordPresses(page);
+    const wheel = await watchInPage(page, () => window.__ui?.node('UI_Reward', 'img_free')?.visible === true && window.__ui.open().includes('UI_Reward'), undefined);
     await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
     await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
     await waitForScreen(page, 'UI_Reward', 'img_free', 5000);
-    const opened = (await page.evaluate(() => performance.now())) - t0;
-    expect(opened).toBeGreaterThanOrEqual(100);
+    const [first, second] = await presses();
+    // From the first close tap to the first frame that shows the wheel, on the page's clock.
+    const opened = (await wheel.seen()).find((x) => x.v === true)!.t - first!;
+    const frame = await wheel.longestFrame();
+    await wheel.stop();
+    // The wait runs on the display frames' clock: it may start at the frame before the tap.
+    expect(opened).toBeGreaterThanOrEqual(CHAIN_WAIT_MS - frame);
     expect(opened).toBeLessThan(1500);
-    await page.waitForTimeout(500);
+    // A second wheel would open its wait after the second tap: that wait has passed, and the wheel's counts are in.
+    await pageTimePassed(page, second! + CHAIN_WAIT_MS);
+    await waitUntil(() => frames.received('s2c_wheel_info').length >= 1, "the wheel's counts");
     expect(frames.sent('c2s_wheel_info').length).toBe(1);
   });
 
@@ -161,9 +191,10 @@ test.describe('first login', () => {
 async function closePrize(page: Page, expected = true): Promise<void> {
   if (expected) await expect.poll(() => isOpen(page, 'UI_ShowPrize'), { timeout: 10_000 }).toBe(true);
   for (let i = 0; i < 20 && (await isOpen(page, 'UI_ShowPrize')); i++) {
+    const before = await prizeState(page);
     if ((await node(page, 'UI_ShowPrize', 'img_ok'))?.visible) await tap(page, 'UI_ShowPrize', 'img_ok');
     else if ((await node(page, 'UI_ShowPrize', 'btn_next'))?.visible) await tap(page, 'UI_ShowPrize', 'btn_next');
-    await page.waitForTimeout(300);
+    await prizeStepped(page, before);
   }
   expect(await isOpen(page, 'UI_ShowPrize')).toBe(false);
 }
@@ -176,9 +207,11 @@ test.describe('lobby entries', () => {
     await passFirstLogin(page);
     await tap(page, 'UI_GameMain', 'btn_free');
     await waitForScreen(page, 'UI_SevenDay', 'box_sevenday');
+    const presses = await recordPresses(page);
     await tap(page, 'UI_SevenDay', 'img_close');
     await expect.poll(() => isOpen(page, 'UI_SevenDay')).toBe(false);
-    await page.waitForTimeout(400);
+    // The chain's wait after a close has passed: no wheel came.
+    await pageTimePassed(page, (await presses())[0]! + CHAIN_WAIT_MS);
     expect(await isOpen(page, 'UI_Reward')).toBe(false);
     await tap(page, 'UI_GameMain', 'btn_prize');
     await waitForScreen(page, 'UI_Reward', 'img_free');
@@ -202,34 +235,39 @@ test.describe('lobby entries', () => {
     test.setTimeout(120_000);
     const frames = recordFrames(page);
     await open(page);
-    const spin = async (type: 'img_free' | 'img_video'): Promise<{ ms: number; index: number }> => {
+    const spin = async (type: 'img_free' | 'img_video', framesPerDisplay: number): Promise<{ ms: number; index: number; frame: number }> => {
       await tap(page, 'UI_GameMain', 'btn_prize');
       await waitForScreen(page, 'UI_Reward', 'img_free');
       await expect.poll(() => text(page, 'UI_Reward', 'label_videocount')).toMatch(/今日还剩\d次/);
       frames.clear();
+      const display = await watchInPage(page, () => 0, undefined);
       await tap(page, 'UI_Reward', type);
       await spinStop(frames, 0);
+      // The longest display frame the page drew during the spin (at half rate, every other one).
+      const frame = (await display.longestFrame()) * framesPerDisplay;
+      await display.stop();
       const got = frames.received('s2c_wheel_get')[0]!;
       const stop = frames.sent('c2s_wheel_info')[0]!;
       await closePrize(page, true);
       await tap(page, 'UI_Reward', 'img_close');
-      return { ms: stop.at - got.at, index: got.data['index'] as number };
+      return { ms: stop.at - got.at, index: got.data['index'] as number, frame };
     };
     await enterLobby(page);
     await passFirstLogin(page);
-    const full = await spin('img_free');
+    const full = await spin('img_free', 1);
     // "流畅" halves the frame rate.
     await page.evaluate((t) => localStorage.setItem(t + 'graphicsKey', '0'), TOKEN);
     await page.reload();
     await enterLobby(page);
     await passFirstLogin(page);
-    const half = await spin('img_video');
-    info.annotations.push({ type: 'spin at full frame rate', description: `${full.ms} ms to cell ${full.index}` }, { type: 'spin at half frame rate', description: `${half.ms} ms to cell ${half.index}` });
+    const half = await spin('img_video', 2);
+    info.annotations.push({ type: 'spin at full frame rate', description: `${full.ms} ms to cell ${full.index} (longest frame ${full.frame.toFixed(0)} ms)` }, { type: 'spin at half frame rate', description: `${half.ms} ms to cell ${half.index} (longest frame ${half.frame.toFixed(0)} ms)` });
     console.log(`spin: full frame rate ${full.ms} ms to cell ${full.index}; half frame rate ${half.ms} ms to cell ${half.index}`);
-    // 18 to 40 steps: at least 17 steps of 50 ms and a slowdown of 7; at most 39 and 9.
+    // 18 to 40 steps: at least 17 steps of 50 ms and a slowdown of 7; at most 39 and 9. A step
+    // lasts at least one display frame: each of the 40 may take the longest one on top.
     for (const s of [full, half]) {
       expect(s.ms).toBeGreaterThan(50 * 10 + 2100);
-      expect(s.ms).toBeLessThan(50 * 32 + 3600 + 3000);
+      expect(s.ms).toBeLessThan(50 * 32 + 3600 + 3000 + 40 * s.frame);
     }
   });
 

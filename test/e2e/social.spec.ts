@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { ProtoSchema } from '../../src/net/ProtoSchema';
 import { decodeFrame, encodeFrame } from '../../src/net/frame';
 import type { RunningServer } from '../../server/app';
 import type { AccountSeed } from '../../server/lobby/accounts';
-import { cell, node, openAsBrowser, openScreens, passFirstLogin, recordFrames, shot, startStandIn, tap, tapCell, waitForScreen } from './helpers';
+import { cell, expect, node, openAsBrowser, openScreens, passFirstLogin, prizeState, prizeStepped, recordFrames, shot, startStandIn, tap, tapCell, test, waitForScreen, waitUntil } from './helpers';
 
 /** The browser id a test stores before the page loads, and the login token it gives. */
 const BROWSER_ID = '4242';
@@ -33,13 +33,17 @@ async function enterLobby(page: Page): Promise<void> {
 
 const text = async (page: Page, screen: string, v: string) => (await node(page, screen, v))?.text;
 
-/** Drags a list upwards by most of its height. */
+/**
+ * Drags a list upwards by most of its height. A list scrolls by the pointer's distance from the
+ * press, with no inertia, so one move scrolls as far as several steps would, in fewer pointer
+ * events (each waits for a display frame).
+ */
 async function dragUp(page: Page, screen: string, list: string): Promise<void> {
   const n = (await node(page, screen, list))!;
   const x = n.x + n.width / 2;
   await page.mouse.move(x, n.y + n.height - 15);
   await page.mouse.down();
-  await page.mouse.move(x, n.y + 15, { steps: 4 });
+  await page.mouse.move(x, n.y + 15);
   await page.mouse.up();
 }
 
@@ -102,7 +106,7 @@ test.describe('leaderboard', () => {
       drags++;
       await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height - 15);
       await page.mouse.down();
-      await page.mouse.move(rect.x + rect.width / 2, 10, { steps: 4 });
+      await page.mouse.move(rect.x + rect.width / 2, 10);
       await page.mouse.up();
       if ((await cell(page, 'UI_Rank', 'list_rank', 99, 'label_ranknum'))?.visible) break;
     }
@@ -111,8 +115,10 @@ test.describe('leaderboard', () => {
     const frameCount = (await page.evaluate(() => (window as unknown as { __frames: number }).__frames)) - frames0;
     const perFrame = script / Math.max(1, frameCount);
     expect((await cell(page, 'UI_Rank', 'list_rank', 99, 'label_ranknum'))?.text).toBe('100');
-    await page.waitForTimeout(300);
-    const pages = frames.sent('c2s_get_rank').filter((m) => m.data['type'] === 1).map((m) => m.data['index'] as number);
+    const worldPages = (): number[] => frames.sent('c2s_get_rank').filter((m) => m.data['type'] === 1).map((m) => m.data['index'] as number);
+    // Row 100 is drawn from the tenth page's answer: wait until the socket log holds it.
+    await waitUntil(() => worldPages().includes(10) && frames.received('s2c_get_rank').length >= frames.sent('c2s_get_rank').length, 'the tenth world-board page answered');
+    const pages = worldPages();
     expect([...new Set(pages)].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     await shot(page, info, 'leaderboard-end');
     info.annotations.push({ type: 'figures', description: `script time per frame while dragging the 100-row world board: ${perFrame.toFixed(2)} ms (${Math.round(script)} ms over ${frameCount} frames); ${drags} drags, ${Math.round(perDrag)} ms each; ${pages.length} world-board requests` });
@@ -252,10 +258,11 @@ async function closePrize(page: Page): Promise<void> {
   await waitForScreen(page, 'UI_ShowPrize');
   await shot(page, test.info(), 'season-prize');
   for (let k = 0; k < 20 && (await openScreens(page)).includes('UI_ShowPrize'); k++) {
-    await page.waitForTimeout(400);
+    const before = await prizeState(page);
     const ok = await node(page, 'UI_ShowPrize', 'img_ok');
     if (ok?.visible) await tap(page, 'UI_ShowPrize', 'img_ok');
     else await page.mouse.click(667, 700);
+    await prizeStepped(page, before);
   }
   await expect.poll(async () => (await openScreens(page)).includes('UI_ShowPrize')).toBe(false);
 }

@@ -1,16 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { ProtoSchema } from '../../src/net/ProtoSchema';
 import { decodeFrame, encodeFrame } from '../../src/net/frame';
-import { cell, enterLobby, node, openScreens, recordFrames, shot, tap, tapCell, waitForScreen } from './helpers';
+import { cell, displayFrames, enterLobby, expect, node, openScreens, pageNow, pageTimePassed, prepareContext, recordFrames, shot, tap, tapCell, test, waitForScreen, waitInPage, watchInPage } from './helpers';
 
 const schema = ProtoSchema.parse(readFileSync(new URL('../../res/proto/rpc.proto', import.meta.url), 'utf8'));
 
-/** A bare protocol client of the stand-in (a player without a page). */
-async function rawClient(token: string): Promise<{ send(name: string, fields?: object): void; next(name: string): Promise<Record<string, any>>; close(): void }> {
-  const port = Number(process.env.E2E_PORT ?? 18080);
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/ws`);
+/** A bare protocol client of the stand-in at `wsUrl` (a player without a page). */
+async function rawClient(wsUrl: string, token: string): Promise<{ send(name: string, fields?: object): void; next(name: string): Promise<Record<string, any>>; close(): void }> {
+  const ws = new WebSocket(wsUrl);
   const got: Array<[string, Record<string, any>]> = [];
   ws.on('message', (d: Buffer) => {
     const f = decodeFrame(schema, new Uint8Array(d.buffer, d.byteOffset, d.byteLength));
@@ -49,7 +48,6 @@ async function paintedWhen(page: Page, screen: string, member: string, field: 't
   );
 }
 
-const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
 
 /** The page's clock at the next pointer press. */
 async function nextPress(page: Page): Promise<() => Promise<number>> {
@@ -63,8 +61,22 @@ async function nextPress(page: Page): Promise<() => Promise<number>> {
 
 const text = async (page: Page, screen: string, v: string): Promise<string | undefined> => (await node(page, screen, v))?.text;
 
+/** The friend list asks for its players this often while open, and a margin past it. */
+const FRIEND_POLL_MS = 5000;
+const FRIEND_POLL_MARGIN_MS = 1000;
+
 test.describe('team room and matching', () => {
-  test('the match button opens the room; ready, matching, cancel, ready again and the match hands over to the battle', async ({ page }, info) => {
+  test('the match button opens the room; ready, matching, cancel, ready again and the match hands over to the battle', async ({ page, standIn }, info) => {
+    // The stand-in matches an all-ready room after a delay: long while the test cancels, short once it readies again.
+    standIn.battle.setMatchDelay(60_000);
+    try {
+      await matchingRoad(page, standIn.battle, info);
+    } finally {
+      standIn.battle.setMatchDelay(0);
+    }
+  });
+
+  async function matchingRoad(page: Page, control: { setMatchDelay(ms: number): boolean }, info: TestInfo): Promise<void> {
     const frames = recordFrames(page);
     await enterLobby(page);
     const press = await nextPress(page);
@@ -81,16 +93,22 @@ test.describe('team room and matching', () => {
     expect(await text(page, 'UI_GameMatch', 'label_sklv')).toBe('1级');
     await shot(page, info, 'team-room');
 
+    // The seconds label as the page shows it, frame by frame, from the dialog's first frame on.
+    const label = await watchInPage(page, () => (window.__ui?.open().includes('ui_Matching') ? (window.__ui.node('ui_Matching', 'label_time')?.text ?? null) : null), undefined);
     await tap(page, 'UI_GameMatch', 'img_startgame');
     await waitForScreen(page, 'ui_Matching', 'img_cancle');
-    expect(await text(page, 'ui_Matching', 'label_time')).toBe('');
-    await expect.poll(() => text(page, 'ui_Matching', 'label_time'), { timeout: 2500, intervals: [25] }).toBe('1秒');
-    // The stand-in matches 3000 ms after all are ready: cancel well before.
+    await waitInPage(page, () => window.__ui?.node('ui_Matching', 'label_time')?.text === '1秒', undefined, 5000);
+    const shown = (await label.seen()).filter((s) => s.v !== null);
+    await label.stop();
+    // Empty until the first second has passed, then "1秒" within the window the dialog's clock gives it.
+    expect(shown.slice(0, 2).map((s) => s.v)).toEqual(['', '1秒']);
+    expect(shown[1]!.t - shown[0]!.t).toBeLessThan(2500);
     await tap(page, 'ui_Matching', 'img_cancle');
     await expect.poll(() => openScreens(page)).not.toContain('ui_Matching');
     await expect.poll(() => frames.sent('c2s_team_ready').map((m) => m.data['state'] ?? 0)).toEqual([1, 0]);
     await waitForScreen(page, 'UI_GameMatch', 'img_startgame');
 
+    control.setMatchDelay(300);
     await tap(page, 'UI_GameMatch', 'img_startgame');
     await waitForScreen(page, 'ui_Matching');
     await shot(page, info, 'matching');
@@ -100,18 +118,18 @@ test.describe('team room and matching', () => {
     expect(open).not.toContain('ui_Matching');
     info.annotations.push({ type: 'figures', description: `match tap to the room painted: ${roomMs} ms` });
     console.log(info.annotations.at(-1)!.description);
-  });
+  }
 
-  test('a team message with two more members redraws the room with its three models', async ({ page }, info) => {
+  test('a team message with two more members redraws the room with its three models', async ({ page, standIn }, info) => {
     const frames = recordFrames(page);
     await enterLobby(page);
     await tap(page, 'UI_GameMain', 'btn_match');
     await waitForScreen(page, 'UI_GameMatch', 'img_startgame');
     const teamID = frames.received('s2c_team_info').at(-1)!.data['teamID'] as number;
-    const first = await rawClient('mate-1-' + Date.now());
+    const first = await rawClient(standIn.wsUrl, 'mate-1-' + Date.now());
     first.send('c2s_join_team', { teamID });
     await expect.poll(async () => (await cell(page, 'UI_GameMatch', 'list_player', 0, 'label_name'))?.visible).toBe(true);
-    const second = await rawClient('mate-2-' + Date.now());
+    const second = await rawClient(standIn.wsUrl, 'mate-2-' + Date.now());
     // The models are built on the clock turn after their templates are asked for, before the painted frame.
     const painted = paintedWhen(page, 'UI_GameMatch', 'img_p3', 'visible', true);
     const t0 = await pageNow(page);
@@ -126,7 +144,17 @@ test.describe('team room and matching', () => {
     second.close();
   });
 
-  test('a hero switch sends the change and redraws the caption; while ready the toast shows and nothing is sent', async ({ page }) => {
+  test('a hero switch sends the change and redraws the caption; while ready the toast shows and nothing is sent', async ({ page, standIn }) => {
+    // The room must stay unmatched while the test taps in it ready.
+    standIn.battle.setMatchDelay(60_000);
+    try {
+      await switchWhileReady(page);
+    } finally {
+      standIn.battle.setMatchDelay(0);
+    }
+  });
+
+  async function switchWhileReady(page: Page): Promise<void> {
     const frames = recordFrames(page);
     await enterLobby(page);
     await tap(page, 'UI_GameMain', 'btn_match');
@@ -141,7 +169,7 @@ test.describe('team room and matching', () => {
     await expect.poll(() => text(page, 'UI_GameTips', 'label_tips')).toBe('准备中，无法切换英雄！');
     expect(frames.sent('c2s_change_role')).toHaveLength(1);
     await tap(page, 'ui_Matching', 'img_cancle');
-  });
+  }
 
   test('heal skill: both panels and the note at level 1, a paid upgrade, the refusal below 2000 diamonds, the free upgrade; a revive coin', async ({ page }, info) => {
     const frames = recordFrames(page);
@@ -174,6 +202,7 @@ test.describe('team room and matching', () => {
 test.describe('friends and invitations', () => {
   test('invitation, accept, the shared room from both sides, add friend, and the friend list showing the new friend in a team', async ({ browser }, info) => {
     const [ca, cb] = [await browser.newContext(), await browser.newContext()];
+    await Promise.all([prepareContext(ca), prepareContext(cb)]);
     const [a, b] = [await ca.newPage(), await cb.newPage()];
     const fa = recordFrames(a);
     const fb = recordFrames(b);
@@ -235,8 +264,9 @@ test.describe('friends and invitations', () => {
     await cb.close();
   });
 
-  test('refuse with the box ticked blocks a second invitation; friend detail and delete; the poll stops after a tap outside; an invitation into a full room leaves the page in the lobby', async ({ browser }, info) => {
+  test('refuse with the box ticked blocks a second invitation; friend detail and delete; the poll stops after a tap outside; an invitation into a full room leaves the page in the lobby', async ({ browser, standIn }, info) => {
     const [ca, cb] = [await browser.newContext(), await browser.newContext()];
+    await Promise.all([prepareContext(ca), prepareContext(cb)]);
     const [a, b] = [await ca.newPage(), await cb.newPage()];
     const fb = recordFrames(b);
     const fa = recordFrames(a);
@@ -260,8 +290,7 @@ test.describe('friends and invitations', () => {
     await expect.poll(() => fb.sent('c2s_friend_block').map((m) => m.data['friendid'])).toHaveLength(1);
     await invite();
     await expect.poll(() => fa.sent('c2s_friend_pvp_invite').filter((m) => m.data['friendid'] === idB).length).toBe(2);
-    await b.waitForTimeout(500);
-    expect(fb.received('s2c_friend_pvp_invite')).toHaveLength(1);
+    const idA = fb.received('s2c_friend_pvp_invite')[0]!.data['friendid'] as number;
 
     // A player's detail from the list, and its delete; then a tap outside the list stops the poll.
     await tap(a, 'UI_GameMatch', 'img_inviterwx');
@@ -274,29 +303,37 @@ test.describe('friends and invitations', () => {
     await expect.poll(() => fa.sent('c2s_friend_del').length).toBe(1);
     expect(shown).toBe((await cell(a, 'UI_FriendList', 'list_friend', 0, 'label_name'))?.text);
     await expect.poll(() => openScreens(a)).not.toContain('UI_FriendInfo');
+    const closedAt = await pageNow(a);
     await a.mouse.click(40, 700);
     await expect.poll(() => openScreens(a)).not.toContain('UI_FriendList');
     const polls = fa.sent('c2s_get_friend_online').length;
-    await a.waitForTimeout(6000);
-    expect(fa.sent('c2s_get_friend_online')).toHaveLength(polls);
 
     // A player without a page makes a room that two more fill, and invites B, who accepts: the join is refused.
-    const c = await rawClient('inviter-' + Date.now());
+    const c = await rawClient(standIn.wsUrl, 'inviter-' + Date.now());
     c.send('c2s_join_team', { teamID: 0 });
     const teamID = (await c.next('s2c_team_info'))['teamID'] as number;
-    const fillers = [await rawClient('filler-1-' + Date.now()), await rawClient('filler-2-' + Date.now())];
+    const fillers = [await rawClient(standIn.wsUrl, 'filler-1-' + Date.now()), await rawClient(standIn.wsUrl, 'filler-2-' + Date.now())];
     for (const f of fillers) {
       f.send('c2s_join_team', { teamID });
       await f.next('s2c_team_info');
     }
     c.send('c2s_friend_pvp_invite', { friendid: idB });
     await waitForScreen(b, 'UI_InviteFriend', 'img_ok');
+    // The refused second invitation of A never reached B: the one B got next is from the player without a page.
+    const invites = fb.received('s2c_friend_pvp_invite').map((m) => m.data['friendid'] as number);
+    expect(invites).toHaveLength(2);
+    expect(invites[0]).toBe(idA);
+    expect(invites[1]).not.toBe(idA);
     await tap(b, 'UI_InviteFriend', 'img_ok');
     await expect.poll(() => fb.received('s2c_team_info').map((m) => m.data['code'])).toContain(1201);
-    await b.waitForTimeout(300);
+    // The refusal has been handled once two display frames have run after it.
+    await displayFrames(b, 2);
     const open = await openScreens(b);
     expect(open).toContain('UI_GameMain');
     expect(open).not.toContain('UI_GameMatch');
+    // The friend list's poll stopped at the tap outside: nothing asked in its interval and one poll's margin since.
+    await pageTimePassed(a, closedAt + FRIEND_POLL_MS + FRIEND_POLL_MARGIN_MS);
+    expect(fa.sent('c2s_get_friend_online')).toHaveLength(polls);
     for (const f of [c, ...fillers]) f.close();
     await ca.close();
     await cb.close();
