@@ -58,8 +58,8 @@ async function openHost(page: Page, options: FakeHostOptions, speed?: number): P
 }
 
 /** Taps start unless the host logs in by itself (WeChat without the SDK does), then passes the first login's popups. */
-async function toLobby(page: Page, kind: FakeHostKind): Promise<void> {
-  if (kind !== 'wx') {
+async function toLobby(page: Page, host: FakeHostOptions): Promise<void> {
+  if (host.kind !== 'wx' || host.sdk) {
     await waitForScreen(page, 'UI_GameLogin', 'img_startgame');
     await tap(page, 'UI_GameLogin', 'img_startgame');
   }
@@ -76,12 +76,18 @@ async function dropAndWait(s: RunningServer, conns: Array<{ frames: Frame[] }>):
   return { conn: conns.at(-1)!, at };
 }
 
-for (const kind of ['wx', 'qq', 'tt', 'app'] as FakeHostKind[]) {
-  test(`${kind}: a dropped socket under the lobby and under a battle comes back as the same player with one login, the battle recovered`, async ({ page }, info) => {
+const HOSTS: Array<{ name: string; host: FakeHostOptions }> = [
+  { name: 'wx', host: { kind: 'wx' } },
+  { name: 'wx with the promotion SDK', host: { kind: 'wx', sdk: true } },
+  ...(['qq', 'tt', 'app'] as FakeHostKind[]).map((kind) => ({ name: kind, host: { kind } })),
+];
+
+for (const { name, host } of HOSTS) {
+  test(`${name}: a dropped socket under the lobby and under a battle comes back as the same player with one login, the battle recovered`, async ({ page }, info) => {
     test.setTimeout(120_000);
     const conns = recordConnections(page);
-    const s = await openHost(page, { kind }, 10);
-    await toLobby(page, kind);
+    const s = await openHost(page, host, 10);
+    await toLobby(page, host);
     const first = playerIdOf(conns.at(-1)!)!;
     expect(first).toBeGreaterThan(0);
 
@@ -119,7 +125,7 @@ for (const kind of ['wx', 'qq', 'tt', 'app'] as FakeHostKind[]) {
     expect(sentNames.indexOf('c2s_skill_info')).toBeLessThan(sentNames.indexOf('c2s_season'));
     info.annotations.push({
       type: 'reconnect',
-      description: JSON.stringify({ kind, ids: conns.map(playerIdOf), logins: conns.map((c) => named(c, 'sent', 'c2s_login').length), lobbyMs, battleMs, rankMs: after('c2s_get_rank'), skillMs: after('c2s_skill_info') }),
+      description: JSON.stringify({ host: name, ids: conns.map(playerIdOf), logins: conns.map((c) => named(c, 'sent', 'c2s_login').length), lobbyMs, battleMs, rankMs: after('c2s_get_rank'), skillMs: after('c2s_skill_info') }),
     });
   });
 }
