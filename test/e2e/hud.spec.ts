@@ -235,13 +235,12 @@ test.describe('in battle', () => {
     await waitForScreen(page, 'UI_GameFight', 'img_killTips', 10_000);
     expect((await node(page, 'UI_GameFight', 'img_killtext'))?.skin).toBe('ui/fight_killtext9.png');
     expect(await page.evaluate(() => window.__ui?.sounds() ?? [])).toContainEqual(expect.stringMatching(/killtext9_jisha\.(mp3|ogg)$/));
-    await shot(page, info, 'kill-banner');
+    // The revival must be tapped within the death's five seconds: the pictures wait for the second death.
     await waitForScreen(page, 'UI_GameFight', 'img_relive', 10_000);
     expect(await text(page, 'UI_GameFight', 'label_limitrelive')).toBe('0/3');
     const t1 = Number(await text(page, 'UI_GameFight', 'label_deadTime'));
     // The countdown moves on within its second, read on each display frame.
     await waitInPage(page, (from) => Number(window.__ui?.node('UI_GameFight', 'label_deadTime')?.text) < from, t1, 3000);
-    await shot(page, info, 'death-panel');
     const r = (await node(page, 'UI_GameFight', 'img_relive'))!;
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
@@ -251,7 +250,10 @@ test.describe('in battle', () => {
     expect(frames.sent('c2s_relive_cost').length).toBe(1);
     // A second death ends on its own.
     expect(s.battle.kill(me)).toBe(true);
+    await waitForScreen(page, 'UI_GameFight', 'img_killTips', 10_000);
+    await shot(page, info, 'kill-banner');
     await waitForScreen(page, 'UI_GameFight', 'img_dead', 10_000);
+    await shot(page, info, 'death-panel');
     await expect.poll(async () => (await node(page, 'UI_GameFight', 'img_dead'))?.visible, { timeout: 20_000 }).toBe(false);
   });
 

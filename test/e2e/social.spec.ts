@@ -212,10 +212,8 @@ test.describe('profile', () => {
     expect(await openScreens(page)).not.toContain('UI_PlayerInfo');
   });
 
-  test('a seeded account: 29 wins of 100 read 29%, a 30-match history scrolls to its end, last season is claimed once', async ({ page }, info) => {
-    const history = Array.from({ length: 30 }, (_, i) => ({ winfail: i % 2, isMVP: i % 3 === 0 ? 1 : 0, roleid: 1 + (i % 10), killnum: i, deadnum: 1, assistnum: 2, gold: 1000 + i, equip: [{ id: 2011 }, { id: 2021 }, { id: 2022 }, { id: 2031 }] }));
-    const seed: AccountSeed = { stage: 40, exp: 300, lv: 2, win: 29, fail: 71, mvp: 9, history, seasons: [{ id: 2, stage: 60, rewardstate: 0, reward: [{ id: 2, num: 1000 }, { id: 4, num: 15 }] }] };
-    await login(page, { [TOKEN]: seed });
+  test('a seeded account claims last season once at login', async ({ page }, info) => {
+    await login(page, { [TOKEN]: { ...SEEDED, seasons: [{ id: 2, stage: 60, rewardstate: 0, reward: [{ id: 2, num: 1000 }, { id: 4, num: 15 }] }] } });
     // Last season's reward is offered at login.
     await waitForScreen(page, 'UI_SeasonGet', 'img_get');
     expect(await text(page, 'UI_SeasonGet', 'label_rankname')).toBe('钻石4段');
@@ -229,6 +227,10 @@ test.describe('profile', () => {
     // A second claim, sent by a raw client with the same token, is refused.
     expect(await rawClaim()).toBe(9);
     await closePrize(page);
+  });
+
+  test('a seeded account: 29 wins of 100 read 29%, a 30-match history scrolls to its end', async ({ page }, info) => {
+    await login(page, { [TOKEN]: SEEDED });
     await tap(page, 'UI_GameMain', 'btn_playerinfo');
     await waitForScreen(page, 'UI_PlayerInfo', 'img_back');
     await expect.poll(() => text(page, 'UI_PlayerInfo', 'label_winrate')).toBe('29%');
@@ -252,6 +254,17 @@ test.describe('profile', () => {
     await shot(page, info, 'history-end');
   });
 });
+
+/** A seeded account: 29 wins of 100, a history of 30 matches of four items, MVP in every third. */
+const SEEDED: AccountSeed = {
+  stage: 40,
+  exp: 300,
+  lv: 2,
+  win: 29,
+  fail: 71,
+  mvp: 9,
+  history: Array.from({ length: 30 }, (_, i) => ({ winfail: i % 2, isMVP: i % 3 === 0 ? 1 : 0, roleid: 1 + (i % 10), killnum: i, deadnum: 1, assistnum: 2, gold: 1000 + i, equip: [{ id: 2011 }, { id: 2021 }, { id: 2022 }, { id: 2031 }] })),
+};
 
 /** Waits for the prize display and steps through it until it closes. */
 async function closePrize(page: Page): Promise<void> {
