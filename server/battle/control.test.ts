@@ -128,6 +128,29 @@ describe('battle switches for tests', () => {
     await expect(startServer({ port: 0, matchDelayMs: -5 })).rejects.toThrow(/matching delay/);
   });
 
+  it('holds the relay: no frame until the test sends some, uploads go into the next one sent, then the pace resumes', async () => {
+    const warned: string[] = [];
+    setLogSink({ log: () => {}, warn: (...a: unknown[]) => warned.push(a.join(' ')), error: () => {} });
+    server = await startServer({ port: 0 });
+    expect(server.battle.sendFrames(1)).toBe(false);
+    server.battle.holdFrames = true;
+    const c = await login('hold');
+    await battle(c);
+    const m = server.battle.matches.at(-1)!;
+    await new Promise((r) => setTimeout(r, 300));
+    expect([m.frameId, c.all('s2c_send_frame_act').length]).toEqual([0, 0]);
+    c.send('c2s_up_act', { action: [{ id: 0, value: [{ id: 10 }, { id: 5 }] }] });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.battle.sendFrames(3)).toBe(true);
+    const f = await c.next('s2c_send_frame_act', 3);
+    expect([f['frameid'], c.all('s2c_send_frame_act').map((x) => x['frameid']), c.all('s2c_send_frame_act').flatMap(values)]).toEqual([3, [1, 2, 3], [[10, 5]]]);
+    for (const bad of [0, 1.5, 1001]) expect(server.battle.sendFrames(bad)).toBe(false);
+    server.battle.holdFrames = false;
+    await c.next('s2c_send_frame_act', 8);
+    expect(m.frameId).toBeGreaterThanOrEqual(8);
+    expect(warned).toEqual(['battle control: no running battle to send frames of', 'battle control: frame count refused 0', 'battle control: frame count refused 1.5', 'battle control: frame count refused 1001']);
+  });
+
   it('refuses a pace out of range', async () => {
     await expect(startServer({ port: 0, speed: 0 })).rejects.toThrow(/speed/);
     server = undefined as unknown as RunningServer;

@@ -1,6 +1,7 @@
 /**
- * Switches of the stand-in's battles for browser tests: the pace of the relay, the matching
- * delay, the human team and the seed of the next match, and a kill put into the next frame.
+ * Switches of the stand-in's battles for browser tests: the pace of the relay or a relay held
+ * until the test sends frames, the matching delay, the human team and the seed of the next match,
+ * and a kill put into the next frame.
  * `npm start` leaves them all off.
  */
 import { Log } from '../../src/util/log';
@@ -23,6 +24,12 @@ export function drawsFrom(seed: number): () => number {
 export class BattleControl {
   /** Frames per send; 0 keeps the battle module's own pace. */
   speed = 0;
+  /**
+   * While on, running battles send no frames on their own; `sendFrames` sends them. A test
+   * that must see every tick at its display pace holds the relay, so a starved page never falls
+   * into catch-up.
+   */
+  holdFrames = false;
   /** How long an all-ready room waits before it is matched, in ms; 0 keeps the rooms' own delay. */
   matchDelayMs = 0;
   /** The team (1 to 3) the humans of the next match play in; 0 leaves it to chance. */
@@ -81,6 +88,25 @@ export class BattleControl {
       if (!m.ended && m.seats.some((s) => s.player.id === playerId)) return m;
     }
     return undefined;
+  }
+
+  /**
+   * Sends the next `n` frames of the latest running battle at once (whole numbers 1 to 1000).
+   * False when there is none or it has not begun.
+   */
+  sendFrames(n: number): boolean {
+    if (!Number.isInteger(n) || n < 1 || n > 1000) {
+      Log.warn('battle control: frame count refused', String(n));
+      return false;
+    }
+    let m: Match | undefined;
+    for (let i = this.matches.length - 1; i >= 0 && !m; i--) if (!this.matches[i]!.ended) m = this.matches[i];
+    if (!m || !m.started) {
+      Log.warn('battle control: no running battle to send frames of');
+      return false;
+    }
+    m.sendFrames(n);
+    return true;
   }
 
   /**

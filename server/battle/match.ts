@@ -200,7 +200,12 @@ export class Match {
   }
 
   private tick(): void {
-    const n = this.opts.control?.speed || this.opts.framesPerSend;
+    if (this.opts.control?.holdFrames) return;
+    this.sendFrames(this.opts.control?.speed || this.opts.framesPerSend);
+  }
+
+  /** Sends `n` frames now, fewer when the battle ends on the way. */
+  sendFrames(n: number): void {
     for (let i = 0; i < n && !this.ended; i++) this.sendFrame();
   }
 

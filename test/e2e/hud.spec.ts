@@ -258,13 +258,25 @@ test.describe('in battle', () => {
   });
 
   test('the schedule\'s first lines and a quick-chat phrase on the own team\'s chat line', async ({ page }) => {
+    const frames = recordFrames(page);
     const s = await toLoading(page, 3);
+    // The relay is held and the frames go out a few at a time, each run by the page before the
+    // next, so a starved page never falls into catch-up (which skips the schedule's lines).
+    s.battle.holdFrames = true;
     // The chat line as the page shows it, frame by frame: the schedule's first line is on show for a while only.
     const talk = await watchInPage(page, () => (window.__ui?.open().includes('UI_GameFight') ? [window.__ui.node('UI_GameFight', 'label_talk')?.text ?? '', window.__ui.node('UI_GameFight', 'img_talk')?.visible === true] : null), undefined);
     await waitForScreen(page, 'UI_GameFight', 'label_alltime', 30_000);
     const first = ['敌军即将到达战场,全军出击', true];
-    await expect.poll(async () => (await talk.seen()).some((x) => JSON.stringify(x.v) === JSON.stringify(first)), { timeout: 8000, intervals: [25] }).toBe(true);
+    const shown = async (): Promise<boolean> => (await talk.seen()).some((x) => JSON.stringify(x.v) === JSON.stringify(first));
+    // The line is due at 1000 ms of battle time, 15 frames of the stand-in.
+    for (let sent = 0; sent < 60 && !(await shown()); sent += 3) {
+      expect(s.battle.sendFrames(3)).toBe(true);
+      await waitUntil(() => frames.received('s2c_send_frame_act').length >= sent + 3, 'the frames sent');
+      await displayFrames(page, 2);
+    }
+    expect(await shown()).toBe(true);
     await talk.stop();
+    s.battle.holdFrames = false;
     await tap(page, 'UI_GameFight', 'img_opentalk');
     await waitForScreen(page, 'UI_GameFight', 'img_talkselect');
     await tapCell(page, 'UI_GameFight', 'list_talkselect', 5, 'label_text');
