@@ -102,7 +102,8 @@ bench('whole battle headless (300 s of play)', () => {
 export const _keep = (): number => sink;
 
 // New space of the steps that move things; before they wrote into their own points about 250 to 295 bytes a
-// projectile step and 72 to 105 a dash tick (what is left is the engine boxing numbers stored in point fields).
+// projectile step and 72 to 105 a dash tick; then about 59 B a projectile step, from numbers boxed where they
+// were passed to or returned from rounding helpers that V8 had not inlined (the steps now pass points only).
 const alloc = stepAllocation(10000, gc);
-line('new space per projectile step (10,000 steps)', `${alloc.projectile.toFixed(2)} B`, 'goal < 1 B (was ~250 B)', alloc.projectile < 1);
+line('new space per projectile step (10,000 steps)', `${alloc.projectile.toFixed(2)} B`, 'goal < 1 B (was ~250 B, then ~59 B)', alloc.projectile < 1);
 line('new space per dash tick (10,000 ticks)', `${alloc.dash.toFixed(2)} B`, 'goal < 1 B (was ~72-105 B)', alloc.dash < 1);

@@ -25,8 +25,16 @@ function newSpaceUsed(): number {
   return 0;
 }
 
-/** New-space bytes of `steps` calls of `step`, from chunks of 1,000 after a collection each. */
+/**
+ * New-space bytes of `steps` calls of `step`, from chunks of 1,000 after a collection each; the
+ * least of three passes, since a pass that meets code still being optimised in the background
+ * (late on a loaded machine) counts the numbers the unoptimised code boxes.
+ */
 function bytesOf(steps: number, step: () => void, gc: () => void): number {
+  return Math.min(onePass(steps, step, gc), onePass(steps, step, gc), onePass(steps, step, gc));
+}
+
+function onePass(steps: number, step: () => void, gc: () => void): number {
   const CHUNK = 1000;
   const chunk = (n: number): number => {
     for (;;) {

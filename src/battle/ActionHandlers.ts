@@ -14,6 +14,10 @@ export function decodeDir(x: number, y: number): Point {
   return pt((x - 1000) / 100, (y - 1000) / 100);
 }
 
+/** A move's target and direction, handed to `moveToward`, which copies them. */
+const moveTo: Point = { x: 0.5, y: 0.5 };
+const moveDir: Point = { x: 0.5, y: 0.5 };
+
 export const ActionHandlers = {
   actionMove(a: UnitAction): void {
     const unit = GameFightManager.Instance.GetPlayer(a.id);
@@ -32,12 +36,14 @@ export const ActionHandlers = {
     // decodeDir, without the point
     const dx = (v[1]! - 1000) / 100;
     const dy = (v[2]! - 1000) / 100;
-    const tx = unit.curPos.x + MyMath.round(dx * speed * 0.05);
-    const ty = unit.curPos.y + MyMath.round(dy * speed * 0.05);
+    moveTo.x = unit.curPos.x + MyMath.round(dx * speed * 0.05);
+    moveTo.y = unit.curPos.y + MyMath.round(dy * speed * 0.05);
+    moveDir.x = dx;
+    moveDir.y = dy;
     unit.moveIng = true;
     // A repeated move carries the unit's own list (never changed in place): no copy of it.
     if (v !== unit.moveCacheData || v.length !== 3) unit.moveCacheData = v.slice(0, 3);
-    unit.moveToward(tx, ty, dx, dy);
+    unit.moveToward(moveTo, moveDir);
   },
 
   actionSkill(a: UnitAction): void {

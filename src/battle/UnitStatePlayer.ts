@@ -288,18 +288,18 @@ export class UnitStatePlayer extends UnitState {
 
   /** Starts a movement step toward `data.curPos` along `data.direction`. */
   StartMove(data: MoveData): void {
-    this.moveToward(data.curPos.x, data.curPos.y, data.direction.x, data.direction.y);
+    this.moveToward(data.curPos, data.direction);
   }
 
   /**
-   * `StartMove` toward (x, y) along (dx, dy). The step's own points (`tracePos`, `forwrad` and
-   * those of `moveInit`) belong to the unit alone and are rewritten in place.
+   * `StartMove` toward `to` along `dir`, both copied. The step's own points (`tracePos`,
+   * `forwrad` and those of `moveInit`) belong to the unit alone and are rewritten in place.
    */
-  moveToward(x: number, y: number, dx: number, dy: number): void {
-    this.tracePos.x = x;
-    this.tracePos.y = y;
-    this.forwrad.x = dx;
-    this.forwrad.y = dy;
+  moveToward(to: Readonly<Point>, dir: Readonly<Point>): void {
+    this.tracePos.x = to.x;
+    this.tracePos.y = to.y;
+    this.forwrad.x = dir.x;
+    this.forwrad.y = dir.y;
     this.moveSpeed = this.moveBaseSpeed * this.moveScale;
     if (this.moveSpeed <= 0) return;
     this.view.beginMoveTurn();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseSkill, skillLv } from './BaseSkill';
-import { BaseFlyObj, flyObjCreateData, tieRound } from './BaseFlyObj';
+import { BaseFlyObj, flyObjCreateData, tieRoundPoint } from './BaseFlyObj';
 import { SkillManager } from './SkillManager';
 import { FakeUnit, FakeWorld, ownSkill, setupCombat } from './testing/fakes';
 
@@ -45,7 +45,9 @@ describe('tie-break rounding', () => {
     { v: 112.49, tf: true, r: 112 },
     { v: 112.51, tf: false, r: 113 },
   ])('$v with isTF $tf gives $r', ({ v, tf, r }) => {
-    expect(tieRound(v, tf)).toBe(r);
+    const p = { x: v, y: v };
+    tieRoundPoint(p, tf);
+    expect(p).toEqual({ x: r, y: r });
   });
 });
 

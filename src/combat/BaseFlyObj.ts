@@ -55,18 +55,44 @@ export const FlyMoveType = {
   OnCasterTarget: 6,
 } as const;
 
-/** Movement per tick: component × `flySpeed` × 16 ÷ 1000, left to right. */
-function stepOf(component: number, flySpeed: number): number {
-  return (component * flySpeed * 16) / 1000;
+/*
+ * The moving steps pass only points between functions and round them in place with the point
+ * forms of `MyMath`: a number passed to a function that V8 has not inlined would be boxed on the
+ * heap at every step. The operations and their order are those of the number forms.
+ */
+
+/** `p` moves one tick along `d`: each component + `d` × `flySpeed` × 16 ÷ 1000, left to right. */
+function advance(p: Point, d: Readonly<Point>, k: FlyCore): void {
+  const s = k.flySpeed;
+  p.x = p.x + (d.x * s * 16) / 1000;
+  p.y = p.y + (d.y * s * 16) / 1000;
 }
 
 /**
- * A whole number from a two-decimal value; an exact half goes up for a caster with `isTF`
- * and down for the others.
+ * A whole number from a two-decimal value, per component; an exact half goes up for a caster
+ * with `isTF` and down for the others.
  */
-export function tieRound(v: number, isTF: boolean): number {
-  if (Math.abs(v - Math.trunc(v)) === 0.5) v = isTF ? v + 0.01 : v - 0.01;
-  return MyMath.round(v);
+export function tieRoundPoint(p: Point, isTF: boolean): void {
+  let x = p.x;
+  let y = p.y;
+  if (Math.abs(x - Math.trunc(x)) === 0.5) x = isTF ? x + 0.01 : x - 0.01;
+  if (Math.abs(y - Math.trunc(y)) === 0.5) y = isTF ? y + 0.01 : y - 0.01;
+  p.x = x;
+  p.y = y;
+  MyMath.roundPoint(p);
+}
+
+/** The direction rounded to two decimals, for `advanceWhole`. */
+const roundedDir: Point = { x: 0.5, y: 0.5 };
+
+/** `p` moves one tick along `d` taken to two decimals, then to two decimals, then whole (`tieRoundPoint`). */
+function advanceWhole(p: Point, d: Readonly<Point>, k: FlyCore, isTF: boolean): void {
+  roundedDir.x = d.x;
+  roundedDir.y = d.y;
+  MyMath.decimalRoundPoint(roundedDir);
+  advance(p, roundedDir, k);
+  MyMath.decimalRoundPoint(p);
+  tieRoundPoint(p, isTF);
 }
 
 /** The fields of a `BaseFlyObj`. */
@@ -315,28 +341,16 @@ export class BaseFlyObj extends BaseCollider {
       case FlyMoveType.OnCaster:
         followUnit(k, c);
         break;
-      case FlyMoveType.OnSkillPoint: {
-        const sp = k.owner!.core.skillPos;
-        k.pos.x = MyMath.round(sp.x);
-        k.pos.y = MyMath.round(sp.y);
-        const show = k.showPos;
-        show.x = k.pos.x;
-        show.y = k.pos.y;
-        combatWorld().toSelfView(show);
-        k.effectPos.x = show.x;
-        k.effectPos.y = show.y;
+      case FlyMoveType.OnSkillPoint:
+        skillPointStep(k);
         break;
-      }
       case FlyMoveType.Fixed:
         break;
       case FlyMoveType.DisplayOnly:
         if (k.flySpeed > 0) {
-          const x = tieRound(MyMath.decimalRound(k.effectPos.x + stepOf(MyMath.decimalRound(k.forwrad.x), k.flySpeed)), c.isTF);
-          const y = tieRound(MyMath.decimalRound(k.effectPos.y + stepOf(MyMath.decimalRound(k.forwrad.y), k.flySpeed)), c.isTF);
-          k.effectPos.x = x;
-          k.effectPos.y = y;
-          k.showPos.x = x;
-          k.showPos.y = y;
+          advanceWhole(k.effectPos, k.forwrad, k, c.isTF);
+          k.showPos.x = k.effectPos.x;
+          k.showPos.y = k.effectPos.y;
         }
         break;
       case FlyMoveType.OnCasterTarget: {
@@ -360,23 +374,30 @@ function casterOf(k: FlyCore): CombatUnit | undefined {
 
 /** The unit's points are read, never kept: the projectile's own points take their values. */
 function followUnit(k: FlyCore, u: CombatUnit): void {
-  k.pos.x = MyMath.round(u.curPos.x);
-  k.pos.y = MyMath.round(u.curPos.y);
+  k.pos.x = u.curPos.x;
+  k.pos.y = u.curPos.y;
+  MyMath.roundPoint(k.pos);
   k.effectPos.x = u.showPos.x;
   k.effectPos.y = u.showPos.y;
 }
 
+function skillPointStep(k: FlyCore): void {
+  const sp = k.owner!.core.skillPos;
+  k.pos.x = sp.x;
+  k.pos.y = sp.y;
+  MyMath.roundPoint(k.pos);
+  const show = k.showPos;
+  show.x = k.pos.x;
+  show.y = k.pos.y;
+  combatWorld().toSelfView(show);
+  k.effectPos.x = show.x;
+  k.effectPos.y = show.y;
+}
+
 function straightStep(k: FlyCore, isTF: boolean): void {
-  const f = k.forwrad;
-  const x = MyMath.decimalRound(k.pos.x + stepOf(f.x, k.flySpeed));
-  const y = MyMath.decimalRound(k.pos.y + stepOf(f.y, k.flySpeed));
-  k.pos.x = x;
-  k.pos.y = y;
-  const v = k.selfViewForwrad;
-  const ex = tieRound(MyMath.decimalRound(k.effectPos.x + stepOf(MyMath.decimalRound(v.x), k.flySpeed)), isTF);
-  const ey = tieRound(MyMath.decimalRound(k.effectPos.y + stepOf(MyMath.decimalRound(v.y), k.flySpeed)), isTF);
-  k.effectPos.x = ex;
-  k.effectPos.y = ey;
+  advance(k.pos, k.forwrad, k);
+  MyMath.decimalRoundPoint(k.pos);
+  advanceWhole(k.effectPos, k.selfViewForwrad, k, isTF);
 }
 
 function homingStep(k: FlyCore, t: CombatUnit, isTF: boolean): void {
@@ -384,19 +405,17 @@ function homingStep(k: FlyCore, t: CombatUnit, isTF: boolean): void {
   const dy = t.curPos.y - k.pos.y;
   // Standing on the target's point there is no direction: the projectile waits there.
   if (dx !== 0 || dy !== 0) {
-    const f = VectorNormalInto(k.forwrad, dx, dy);
-    const x = tieRound(MyMath.decimalRound(k.pos.x + stepOf(MyMath.decimalRound(f.x), k.flySpeed)), isTF);
-    const y = tieRound(MyMath.decimalRound(k.pos.y + stepOf(MyMath.decimalRound(f.y), k.flySpeed)), isTF);
-    k.pos.x = x;
-    k.pos.y = y;
+    VectorNormalInto(k.forwrad, k.pos, t.curPos);
+    advanceWhole(k.pos, k.forwrad, k, isTF);
   }
   const sx = t.showPos.x - k.noFixPos.x;
   const sy = t.showPos.y - k.noFixPos.y;
-  if (sx !== 0 || sy !== 0) VectorNormalInto(k.selfViewForwrad, sx, sy);
-  const nx = k.effectPos.x + stepOf(k.selfViewForwrad.x, k.flySpeed);
-  const ny = k.effectPos.y + stepOf(k.selfViewForwrad.y, k.flySpeed);
-  k.noFixPos.x = nx;
-  k.noFixPos.y = ny;
-  k.effectPos.x = MyMath.round(nx);
-  k.effectPos.y = MyMath.round(ny);
+  if (sx !== 0 || sy !== 0) VectorNormalInto(k.selfViewForwrad, k.noFixPos, t.showPos);
+  const n = k.noFixPos;
+  n.x = k.effectPos.x;
+  n.y = k.effectPos.y;
+  advance(n, k.selfViewForwrad, k);
+  k.effectPos.x = n.x;
+  k.effectPos.y = n.y;
+  MyMath.roundPoint(k.effectPos);
 }

@@ -488,12 +488,30 @@ export function stepSkillTime(s: BaseSkill, k: SkillCore): void {
   if (!k.isExecute && k.curPlayTime >= k.delay) {
     s.playExecute(k.lockPlayer, k.forwrad, k.rotation, k.offset);
   }
-  if (k.curPlayTime < k.playTime && k.moveHeroSpeed !== 0) {
-    const a = MyMath.round(100 * k.forwrad.x) / 100;
-    const b = MyMath.round(100 * k.forwrad.y) / 100;
-    const x = o.curPos.x + MyMath.round(a * k.moveHeroSpeed);
-    const y = o.curPos.y + MyMath.round(b * k.moveHeroSpeed);
-    if (k.moveHeroSpeed < 0) o.rotationEnable = false;
-    o.moveToward(x, y, a, b);
-  }
+  if (k.curPlayTime < k.playTime && k.moveHeroSpeed !== 0) dashStep(o, k);
+}
+
+/** The dash's direction and target, rewritten each tick (`moveToward` copies them). */
+const dashDir: Point = { x: 0.5, y: 0.5 };
+const dashTo: Point = { x: 0.5, y: 0.5 };
+
+/**
+ * One tick of the cast's move of its hero: the direction to two decimals, the target that far
+ * times `moveHeroSpeed`, whole. Only points cross calls, so no number is boxed per tick.
+ */
+function dashStep(o: CombatUnit, k: SkillCore): void {
+  const d = dashDir;
+  d.x = 100 * k.forwrad.x;
+  d.y = 100 * k.forwrad.y;
+  MyMath.roundPoint(d);
+  d.x = d.x / 100;
+  d.y = d.y / 100;
+  const t = dashTo;
+  t.x = d.x * k.moveHeroSpeed;
+  t.y = d.y * k.moveHeroSpeed;
+  MyMath.roundPoint(t);
+  t.x = o.curPos.x + t.x;
+  t.y = o.curPos.y + t.y;
+  if (k.moveHeroSpeed < 0) o.rotationEnable = false;
+  o.moveToward(t, d);
 }

@@ -76,8 +76,8 @@ export interface CombatUnit {
   hitDamage(attacker: CombatUnit, amount: number): void;
   updateHp(hp: number): void;
   StartMove(order: MoveOrder): void;
-  /** `StartMove` toward (x, y) along (dx, dy), with no order to build. */
-  moveToward(x: number, y: number, dx: number, dy: number): void;
+  /** `StartMove` toward `to` along `dir`, with no order to build; both are copied. */
+  moveToward(to: Readonly<Point>, dir: Readonly<Point>): void;
   lookAtPlayer(unit: CombatUnit): void;
   addCoin(amount: number, pos: Point): void;
   addExp(amount: number): void;

@@ -117,7 +117,7 @@ describe('projectile and dash steps write into their own points and reach the sa
     expect([hero.showPos, hero.curPos, foe.showPos, foe.curPos, skill.core.skillPos].includes(k.effectPos) || [hero.curPos, foe.curPos].includes(k.pos)).toBe(false);
   });
 
-  it('a dash tick moves its hero with numbers: the unit keeps its direction and trace points', () => {
+  it('a dash tick moves its hero without a move order: the unit keeps its direction and trace points', () => {
     const { hero, skill } = fixture();
     const k = skill.core;
     k.isExecute = true;

@@ -53,8 +53,12 @@ describe('MyMath', () => {
     [-0.49999999999999994, -0],
     [1.5, 2],
     [7, 7],
-  ])('round(%s) = %s', (x, want) => {
+  ])('round(%s) = %s, and so does each component of roundPoint', (x, want) => {
     expect(MyMath.round(x)).toBe(want);
+    const p = { x, y: x };
+    MyMath.roundPoint(p);
+    expect(p.x).toBe(want);
+    expect(p.y).toBe(want);
   });
 
   it.each([
@@ -63,7 +67,11 @@ describe('MyMath', () => {
     [-0.125, -0.13],
     [0.1 + 0.2, 0.3],
     [-0.001, -0],
-  ])('decimalRound(%s) = %s', (x, want) => {
+  ])('decimalRound(%s) = %s, and so does each component of decimalRoundPoint', (x, want) => {
     expect(MyMath.decimalRound(x)).toBe(want);
+    const p = { x, y: x };
+    MyMath.decimalRoundPoint(p);
+    expect(p.x).toBe(want);
+    expect(p.y).toBe(want);
   });
 });

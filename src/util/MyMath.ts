@@ -70,8 +70,31 @@ export class MyMath {
     return x < 0 ? -Math.round(-x) : Math.round(x);
   }
 
+  /** Two decimals, halves away from zero (`round` of a positive value is `Math.round`). */
   static decimalRound(x: number): number {
     const y = x * 100;
-    return y < 0 ? -MyMath.round(-y) / 100 : MyMath.round(y) / 100;
+    return y < 0 ? -Math.round(-y) / 100 : Math.round(y) / 100;
+  }
+
+  /*
+   * The point forms below write both components in place and take or give no number: a number
+   * handed to or returned from a function that V8 has not inlined is boxed on the heap, and a
+   * large caller runs out of inlining budget. They use only `Math` built-ins for that reason.
+   */
+
+  /** `round` of both components of `p`. */
+  static roundPoint(p: { x: number; y: number }): void {
+    const x = p.x;
+    const y = p.y;
+    p.x = x < 0 ? -Math.round(-x) : Math.round(x);
+    p.y = y < 0 ? -Math.round(-y) : Math.round(y);
+  }
+
+  /** `decimalRound` of both components of `p`. */
+  static decimalRoundPoint(p: { x: number; y: number }): void {
+    const x = p.x * 100;
+    const y = p.y * 100;
+    p.x = x < 0 ? -Math.round(-x) / 100 : Math.round(x) / 100;
+    p.y = y < 0 ? -Math.round(-y) / 100 : Math.round(y) / 100;
   }
 }

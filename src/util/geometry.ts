@@ -32,12 +32,13 @@ export function VectorNormal(x: number, y: number): Vec2 {
   return { x: x / len, y: y / len };
 }
 
-/** `VectorNormal` written into `out`, which it returns. */
-export function VectorNormalInto(out: Vec2, x: number, y: number): Vec2 {
-  const len = vectorLength(x, y);
+/** `VectorNormal` of `to` − `from`, written into `out` (points in, so no number is boxed). */
+export function VectorNormalInto(out: Vec2, from: Readonly<Vec2>, to: Readonly<Vec2>): void {
+  const x = to.x - from.x;
+  const y = to.y - from.y;
+  const len = Math.sqrt(x * x + y * y);
   out.x = x / len;
   out.y = y / len;
-  return out;
 }
 
 /** x' = x·c − y·s, y' = x·s + y·c; in the y-down screen frame a positive angle turns clockwise. */

@@ -106,6 +106,7 @@ export function transformPosToSelfView(tri: Triangle, p: Vec2, viewer: number): 
     x = tri.mPB.x + u * tri.dirBtC.x + v * tri.lineBCToA.x;
     y = tri.mPB.y + u * tri.dirBtC.y + v * tri.lineBCToA.y;
   }
-  p.x = MyMath.decimalRound(x);
-  p.y = MyMath.decimalRound(y);
+  p.x = x;
+  p.y = y;
+  MyMath.decimalRoundPoint(p);
 }

@@ -106,8 +106,8 @@ export class FakeUnit implements CombatUnit {
     this.moves.push(order);
   }
 
-  moveToward(x: number, y: number, dx: number, dy: number): void {
-    this.moves.push({ curTime: 0, curPos: { x, y }, direction: { x: dx, y: dy } });
+  moveToward(to: Readonly<Point>, dir: Readonly<Point>): void {
+    this.moves.push({ curTime: 0, curPos: { x: to.x, y: to.y }, direction: { x: dir.x, y: dir.y } });
   }
 
   lookAtPlayer(unit: CombatUnit): void {
