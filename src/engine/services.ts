@@ -14,9 +14,9 @@ import { TweenService } from './tween';
 
 /** Readies pictures on the GPU ahead of their first drawing; the renderer installs its own. */
 export interface GpuPrepare {
-  /** Uploads every loaded picture that is not on the GPU yet. */
+  /** Uploads every loaded picture and figure page that is not on the GPU yet. */
   uploadPictures(): void;
-  /** Draws every pose of these figure styles into the renderer's figure pages. */
+  /** Draws every pose of these figure styles into the renderer's figure pages (uploaded by `uploadPictures` or at first use). */
   drawFigures(styles: readonly FigureStyle[]): void;
 }
 

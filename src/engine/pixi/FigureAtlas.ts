@@ -1,9 +1,11 @@
 /**
  * The placeholder figures of skeletons, drawn once per style and pose into shared texture
  * pages and shown as sprites: a figure costs one sprite in a batch instead of a vector redraw
- * per frame. Pages are packed in rows and kept for the run.
+ * per frame. Pages are packed in rows and kept for the run. Poses drawn ahead (`warm`) go on
+ * 2D canvas pages, uploaded once when `flush` is asked to; a pose first needed while drawing
+ * goes on a render-texture page at once.
  */
-import { Container, Graphics, Rectangle, RenderTexture, Texture, type Renderer as PixiRenderer } from 'pixi.js';
+import { CanvasSource, Container, DOMAdapter, Graphics, Rectangle, RenderTexture, Texture, type Renderer as PixiRenderer, type TextureSource } from 'pixi.js';
 import { poseCount, posePhase, styleKey, type FigureStyle } from '../Skeleton';
 
 const PAGE = 2048;
@@ -29,11 +31,20 @@ export interface FigurePose {
   originY: number;
 }
 
-interface Page {
-  texture: RenderTexture;
+interface Rows {
   x: number;
   y: number;
   rowH: number;
+}
+
+interface Page extends Rows {
+  texture: RenderTexture;
+}
+
+interface CanvasPage extends Rows {
+  source: CanvasSource;
+  pen: CanvasPen;
+  dirty: boolean;
 }
 
 function poseKey(style: FigureStyle, anim: string, pose: number, loop: boolean): string {
@@ -47,6 +58,7 @@ export function figureCell(size: number): { w: number; h: number; ox: number; oy
 
 export class FigureAtlas {
   private readonly pages: Page[] = [];
+  private readonly canvasPages: CanvasPage[] = [];
   private readonly poses = new Map<string, FigurePose>();
   private readonly holder = new Container();
   private readonly pen = new Graphics();
@@ -61,7 +73,12 @@ export class FigureAtlas {
   }
 
   get pageCount(): number {
-    return this.pages.length;
+    return this.pages.length + this.canvasPages.length;
+  }
+
+  /** Canvas pages drawn on since they were last handed to the GPU (diagnostics). */
+  get waitingPages(): number {
+    return this.canvasPages.filter((p) => p.dirty).length;
   }
 
   pose(style: FigureStyle, anim: string, pose: number, loop: boolean): FigurePose {
@@ -69,61 +86,162 @@ export class FigureAtlas {
     const hit = this.poses.get(key);
     if (hit) return hit;
     const cell = figureCell(style.size);
-    const { page, x, y } = this.place(cell.w, cell.h);
+    const { page, x, y } = place(this.pages, cell.w, cell.h, () => ({ texture: RenderTexture.create({ width: PAGE, height: PAGE, resolution: 1 }), x: 0, y: 0, rowH: 0 }));
     this.pen.clear();
     this.pen.position.set(x + cell.ox, y + cell.oy);
     drawFigure(this.pen, style, anim, posePhase(anim, pose, loop));
     this.gpu.render({ container: this.holder, target: page.texture, clear: false });
-    return this.keep(key, page, x, y, cell);
+    return this.keep(key, page.texture.source, x, y, cell);
   }
 
-  private keep(key: string, page: Page, x: number, y: number, cell: { w: number; h: number; ox: number; oy: number }): FigurePose {
-    const texture = new Texture({ source: page.texture.source, frame: new Rectangle(x, y, cell.w, cell.h) });
+  private keep(key: string, source: TextureSource, x: number, y: number, cell: { w: number; h: number; ox: number; oy: number }): FigurePose {
+    const texture = new Texture({ source, frame: new Rectangle(x, y, cell.w, cell.h) });
     const out = { texture, originX: cell.ox, originY: cell.oy };
     this.poses.set(key, out);
     return out;
   }
 
   /**
-   * Draws every pose of the styles' battle animations ahead of their first showing: the poses
-   * not drawn yet go into one shape list per page, drawn in one render and then freed.
+   * Draws every pose of the styles' battle animations ahead of their first showing, on canvas
+   * pages: no GPU work until `flush`.
    */
   warm(styles: readonly FigureStyle[]): void {
-    const batch = new Map<Page, Graphics>();
     for (const st of styles)
       for (const [anim, loop] of ANIMATIONS)
         for (let pose = 0; pose < poseCount(anim); pose++) {
           const key = poseKey(st, anim, pose, loop);
           if (this.poses.has(key)) continue;
           const cell = figureCell(st.size);
-          const { page, x, y } = this.place(cell.w, cell.h);
-          let g = batch.get(page);
-          if (!g) batch.set(page, (g = new Graphics()));
-          g.setTransform(1, 0, 0, 1, x + cell.ox, y + cell.oy);
-          drawFigure(g, st, anim, posePhase(anim, pose, loop), false);
-          this.keep(key, page, x, y, cell);
+          const { page, x, y } = place(this.canvasPages, cell.w, cell.h, newCanvasPage);
+          page.pen.at(x + cell.ox, y + cell.oy);
+          drawFigure(page.pen, st, anim, posePhase(anim, pose, loop), false);
+          page.dirty = true;
+          this.keep(key, page.source, x, y, cell);
         }
-    for (const [page, g] of batch) {
-      this.gpu.render({ container: g, target: page.texture, clear: false });
-      g.destroy({ context: true });
-    }
   }
 
-  private place(w: number, h: number): { page: Page; x: number; y: number } {
-    let page = this.pages[this.pages.length - 1];
-    if (page && page.x + w > PAGE) {
-      page.x = 0;
-      page.y += page.rowH;
-      page.rowH = 0;
+  /**
+   * Hands the canvas pages drawn since the last call to the GPU: at once with `upload`,
+   * otherwise at their next use (a page already on the GPU is sent again now).
+   */
+  flush(upload = false): boolean {
+    let any = false;
+    for (const page of this.canvasPages) {
+      if (!page.dirty) continue;
+      page.dirty = false;
+      any = true;
+      page.source.update();
+      if (upload) this.gpu.texture.initSource(page.source);
     }
-    if (!page || page.y + h > PAGE) {
-      page = { texture: RenderTexture.create({ width: PAGE, height: PAGE, resolution: 1 }), x: 0, y: 0, rowH: 0 };
-      this.pages.push(page);
+    return any;
+  }
+}
+
+function newCanvasPage(): CanvasPage {
+  const canvas = DOMAdapter.get().createCanvas(PAGE, PAGE);
+  return { source: new CanvasSource({ resource: canvas, resolution: 1 }), pen: new CanvasPen(canvas.getContext('2d') as CanvasRenderingContext2D), dirty: false, x: 0, y: 0, rowH: 0 };
+}
+
+/** A free cell of `w` x `h` in the last page (rows left to right, top to bottom), or in a new one. */
+function place<P extends Rows>(pages: P[], w: number, h: number, create: () => P): { page: P; x: number; y: number } {
+  let page = pages[pages.length - 1];
+  if (page && page.x + w > PAGE) {
+    page.x = 0;
+    page.y += page.rowH;
+    page.rowH = 0;
+  }
+  if (!page || page.y + h > PAGE) {
+    page = create();
+    pages.push(page);
+  }
+  const at = { page, x: page.x, y: page.y };
+  page.x += w;
+  page.rowH = Math.max(page.rowH, h);
+  return at;
+}
+
+type Color = number | string;
+type Fill = Color | { color: Color; alpha?: number };
+
+/** What the figure drawing asks of a pen: pixi's Graphics, or a 2D canvas through `CanvasPen`. */
+interface Pen {
+  ellipse(x: number, y: number, rx: number, ry: number): this;
+  roundRect(x: number, y: number, w: number, h: number, r: number): this;
+  circle(x: number, y: number, r: number): this;
+  moveTo(x: number, y: number): this;
+  lineTo(x: number, y: number): this;
+  fill(style: Fill): this;
+  stroke(style: { color: Color; width: number }): this;
+}
+
+const css = (c: Color): string => (typeof c === 'number' ? '#' + c.toString(16).padStart(6, '0') : c);
+
+/**
+ * Graphics' path rules on a 2D context: shapes gather into one path until a fill or stroke,
+ * a stroke right after a fill outlines the same shapes, and the next shape starts a new path.
+ */
+class CanvasPen implements Pen {
+  private fresh = true;
+
+  constructor(private readonly ctx: CanvasRenderingContext2D) {}
+
+  /** Puts the figure's origin at (x, y) of the page. */
+  at(x: number, y: number): void {
+    this.ctx.setTransform(1, 0, 0, 1, x, y);
+    this.fresh = true;
+  }
+
+  private shape(): CanvasRenderingContext2D {
+    if (this.fresh) {
+      this.ctx.beginPath();
+      this.fresh = false;
     }
-    const at = { page, x: page.x, y: page.y };
-    page.x += w;
-    page.rowH = Math.max(page.rowH, h);
-    return at;
+    return this.ctx;
+  }
+
+  ellipse(x: number, y: number, rx: number, ry: number): this {
+    const c = this.shape();
+    c.moveTo(x + rx, y);
+    c.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+    c.closePath();
+    return this;
+  }
+
+  roundRect(x: number, y: number, w: number, h: number, r: number): this {
+    this.shape().roundRect(x, y, w, h, r);
+    return this;
+  }
+
+  circle(x: number, y: number, r: number): this {
+    return this.ellipse(x, y, r, r);
+  }
+
+  moveTo(x: number, y: number): this {
+    this.shape().moveTo(x, y);
+    return this;
+  }
+
+  lineTo(x: number, y: number): this {
+    this.shape().lineTo(x, y);
+    return this;
+  }
+
+  fill(style: Fill): this {
+    const { color, alpha } = typeof style === 'object' && style !== null && 'color' in style ? style : { color: style, alpha: 1 };
+    this.ctx.globalAlpha = alpha ?? 1;
+    this.ctx.fillStyle = css(color);
+    this.ctx.fill();
+    this.ctx.globalAlpha = 1;
+    this.fresh = true;
+    return this;
+  }
+
+  stroke(style: { color: Color; width: number }): this {
+    this.ctx.strokeStyle = css(style.color);
+    this.ctx.lineWidth = style.width;
+    this.ctx.stroke();
+    this.fresh = true;
+    return this;
   }
 }
 
@@ -131,7 +249,7 @@ export class FigureAtlas {
  * A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase.
  * `clear` false adds it to what `g` holds (at `g`'s current transform).
  */
-export function drawFigure(g: Graphics, st: FigureStyle, animName: string, p: number, clear = true): void {
+export function drawFigure(g: Pen, st: FigureStyle, animName: string, p: number, clear = true): void {
   const s = st.size;
   const anim = animName.replace(/_wuqi$/, '');
   const wave = Math.sin(p * Math.PI * 2);
@@ -145,7 +263,7 @@ export function drawFigure(g: Graphics, st: FigureStyle, animName: string, p: nu
     swing = Math.sin(Math.min(1, p * 1.4) * Math.PI) * (anim === 'attack' ? 1.2 : 1.8);
     lean = swing * s * 0.05;
   } else if (anim === 'dead') fall = Math.min(1, p * 1.5);
-  if (clear) g.clear();
+  if (clear && g instanceof Graphics) g.clear();
   g.ellipse(0, 0, s * 0.28, s * 0.08).fill({ color: 0x000000, alpha: 0.25 });
   const bodyH = s * 0.55 * (1 - fall * 0.6);
   const top = -bodyH - s * 0.05 + bob;

@@ -86,6 +86,9 @@ export class Renderer {
   /** Skeleton figures as cached pictures; without a GPU renderer they are drawn as shapes. */
   readonly figures: FigureAtlas | null;
 
+  /** Whether a sync since the last `takeChanged` changed the pixi tree (a frame then needs drawing). */
+  private changed = true;
+
   constructor(
     private readonly res: PixiResources,
     private readonly gpu?: PixiRenderer,
@@ -98,12 +101,25 @@ export class Renderer {
     });
   }
 
+  /** Whether the pixi tree changed since the last call, and forgets it. */
+  takeChanged(): boolean {
+    const c = this.changed;
+    this.changed = false;
+    return c;
+  }
+
+  /** Marks the next frame as one to draw (the canvas was resized, a picture it shows was redrawn). */
+  markChanged(): void {
+    this.changed = true;
+  }
+
   /** Brings the pixi tree under `root` in line with the node tree. */
   sync(node: Node): Container {
     if (!node.parent) this.unpark(node);
     const v = this.state(node);
     if (node._dirty) {
       node._dirty = false;
+      this.changed = true;
       this.apply(node, v);
     } else if (node instanceof Skeleton && node.isPlaying) {
       this.drawSkeleton(node, v);
@@ -113,6 +129,7 @@ export class Renderer {
     for (const c of kids) this.sync(c);
     if (node._childrenDirty) {
       node._childrenDirty = false;
+      this.changed = true;
       const r = v.root;
       const keep = new Set(kids.map((c) => this.state(c).root));
       for (let i = r.children.length - 1; i >= v.own; i--) {
@@ -484,6 +501,7 @@ export class Renderer {
       const pose = n.pose;
       const key = `${n.animation}|${pose}|${n.loop ? 1 : 0}`;
       if (v.key === key && v.content instanceof PSprite) return;
+      this.changed = true;
       const fig = this.figures.pose(n.style, n.animation || 'idle', pose, n.loop);
       let s = v.content;
       if (!(s instanceof PSprite)) {
@@ -495,6 +513,7 @@ export class Renderer {
       v.key = key;
       return;
     }
+    this.changed = true;
     let g = v.content;
     if (!(g instanceof PGraphics)) {
       g = new PGraphics();

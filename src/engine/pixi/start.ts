@@ -188,7 +188,10 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
 
   const renderer = new Renderer(resources, app.renderer);
   services.gpu = {
-    uploadPictures: () => resources.upload(app.renderer),
+    uploadPictures: () => {
+      resources.upload(app.renderer);
+      if (renderer.figures?.flush(true)) renderer.markChanged();
+    },
     drawFigures: (styles) => renderer.figures?.warm(styles),
   };
   const resize = (): void => {
@@ -197,6 +200,7 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
     stage.fitWindow(w, h);
     app.renderer.resize(w, h);
     app.stage.scale.set(stage.screenScale);
+    renderer.markChanged();
   };
   resize();
   window.addEventListener('resize', resize);
@@ -266,7 +270,18 @@ export async function startEngine(opts: EngineOptions): Promise<RunningEngine> {
   services.onFrame(() => {
     const root = renderer.sync(stage);
     if (root.parent !== app.stage) app.stage.addChild(root);
+    if (renderer.figures?.flush()) renderer.markChanged();
   });
+  // A frame whose tree did not change is not drawn again: the canvas keeps showing the last one,
+  // and the GPU (and a software compositor's read-back) has no work for it.
+  app.ticker.remove(app.render, app);
+  app.ticker.add(
+    () => {
+      if (renderer.takeChanged()) app.render();
+    },
+    undefined,
+    UPDATE_PRIORITY.LOW,
+  );
   app.ticker.add(
     () => {
       // One failing handler must not stop the clock (and with it the whole game).

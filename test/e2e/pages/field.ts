@@ -54,7 +54,7 @@ export interface FieldReport {
   textDraws: number[];
   /** Pictures loaded by the end of a battle's load but first uploaded after it. */
   lateUploads: string[];
-  /** Figure poses first drawn after a battle's load ended. */
+  /** Figure poses first drawn after a battle's load ended, and figure pages not yet on the GPU when it ended. */
   lateFigures: number;
   error?: string;
 }
@@ -102,6 +102,7 @@ let loadedAtEnd = new Set<unknown>();
 const uploaded = new Set<unknown>();
 let figuresAtEnd = -1;
 let figureCount = (): number => 0;
+let waitingPages = (): number => 0;
 const checkLoad = GameFightManager.prototype.CheckResLoad;
 GameFightManager.prototype.CheckResLoad = function (this: GameFightManager): void {
   const was = this.isLoadResIng;
@@ -110,6 +111,7 @@ GameFightManager.prototype.CheckResLoad = function (this: GameFightManager): voi
   const backend = EngineServices.Instance.resources.backend as unknown as { base?: Map<string, { source: { resource: unknown } }> };
   loadedAtEnd = new Set([...(backend.base?.values() ?? [])].map((t) => t.source.resource));
   figuresAtEnd = figureCount();
+  report.lateFigures += waitingPages();
 };
 
 function countNodes(n: { children: readonly unknown[] }): number {
@@ -147,6 +149,7 @@ async function main(): Promise<void> {
     }
   }
   figureCount = () => renderer.figures?.count ?? 0;
+  waitingPages = () => renderer.figures?.waitingPages ?? 0;
   // First uploads of loaded pictures, instruction-list rebuilds and canvas text, counted.
   if (gl) {
     for (const name of ['texImage2D', 'texSubImage2D'] as const) {

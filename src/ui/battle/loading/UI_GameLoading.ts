@@ -54,13 +54,12 @@ export class UI_GameLoading extends View_GameLoadingUI {
   }
 
   /**
-   * Puts what the battle loaded on the GPU (the map's and the effects' pictures), and draws the
-   * poses of the wild monsters that come later (the templates loaded so far drew theirs as they
-   * arrived), so that no first upload falls into a frame of the battle.
+   * Draws the poses of the wild monsters that come later (the templates loaded so far drew
+   * theirs as they arrived), then puts what the battle loaded on the GPU (the map's and the
+   * effects' pictures, the figure pages), so that no first upload falls into a frame of the battle.
    */
   static uploadLoaded(): void {
     const gpu = EngineServices.Instance.gpu;
-    gpu.uploadPictures();
     const styles: FigureStyle[] = [];
     const wild = new Set<number>();
     for (const row of FightConfig.Instance.wildMonster) for (const id of [row.wm1, row.wm2, row.wm3]) if (id > 0) wild.add(id);
@@ -69,6 +68,7 @@ export class UI_GameLoading extends View_GameLoadingUI {
       for (const path of m ? [m.resNameA, m.resNameB] : []) if (path) styles.push(figureStyleFor(path));
     }
     gpu.drawFigures(styles);
+    gpu.uploadPictures();
   }
 
   setPlayer(players: readonly unknown[]): void {
