@@ -114,7 +114,7 @@ export class FigureAtlas {
           const cell = figureCell(st.size);
           const { page, x, y } = place(this.canvasPages, cell.w, cell.h, newCanvasPage);
           page.pen.at(x + cell.ox, y + cell.oy);
-          drawFigure(page.pen, st, anim, posePhase(anim, pose, loop), false);
+          drawFigure(page.pen, st, anim, posePhase(anim, pose, loop));
           page.dirty = true;
           this.keep(key, page.source, x, y, cell);
         }
@@ -246,10 +246,10 @@ class CanvasPen implements Pen {
 }
 
 /**
- * A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase.
- * `clear` false adds it to what `g` holds (at `g`'s current transform).
+ * A simple figure for a unit: shadow, body, head and a weapon, moved by the animation phase,
+ * added to what `g` holds (at `g`'s current transform).
  */
-export function drawFigure(g: Pen, st: FigureStyle, animName: string, p: number, clear = true): void {
+export function drawFigure(g: Pen, st: FigureStyle, animName: string, p: number): void {
   const s = st.size;
   const anim = animName.replace(/_wuqi$/, '');
   const wave = Math.sin(p * Math.PI * 2);
@@ -263,7 +263,6 @@ export function drawFigure(g: Pen, st: FigureStyle, animName: string, p: number,
     swing = Math.sin(Math.min(1, p * 1.4) * Math.PI) * (anim === 'attack' ? 1.2 : 1.8);
     lean = swing * s * 0.05;
   } else if (anim === 'dead') fall = Math.min(1, p * 1.5);
-  if (clear && g instanceof Graphics) g.clear();
   g.ellipse(0, 0, s * 0.28, s * 0.08).fill({ color: 0x000000, alpha: 0.25 });
   const bodyH = s * 0.55 * (1 - fall * 0.6);
   const top = -bodyH - s * 0.05 + bob;

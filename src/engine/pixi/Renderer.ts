@@ -519,6 +519,7 @@ export class Renderer {
       g = new PGraphics();
       this.setContent(v, g);
     }
+    (g as PGraphics).clear();
     drawFigure(g as PGraphics, n.style, n.animation, n.phase);
   }
 }
